@@ -1,0 +1,21 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+import { expandMacrosInText, loadStringIndex } from '../www/tools/assembler/macros';
+
+const www = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../www');
+
+/** Unit tests see the texts that ship: app sources get the same macro expansion as the build. */
+export function stringMacrosPlugin(lang = 'eng'): Plugin {
+  const index = loadStringIndex(path.join(www, 'strings.json'));
+  return {
+    name: 'string-macros',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0] ?? id;
+      if (!file.startsWith(www + path.sep) || file.startsWith(path.join(www, 'tools') + path.sep)) return null;
+      if (!file.endsWith('.ts') || !code.includes('[[')) return null;
+      return { code: expandMacrosInText(code, lang, index), map: null };
+    },
+  };
+}

@@ -1,0 +1,4 @@
+import { app } from './app';
+
+// The page's last script step.
+app.initialize();
