@@ -7,7 +7,9 @@ const www = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../www')
 
 /** Unit tests see the texts that ship: app sources get the same macro expansion as the build. */
 export function stringMacrosPlugin(lang = 'eng'): Plugin {
-  const index = loadStringIndex(path.join(www, 'strings.json'));
+  const loaded = loadStringIndex(path.join(www, 'strings.json'));
+  if (!loaded.ok) throw new Error(loaded.error);
+  const index = loaded.index;
   return {
     name: 'string-macros',
     enforce: 'pre',
