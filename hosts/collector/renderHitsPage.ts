@@ -1,0 +1,43 @@
+import { escapeHtml } from './escapeHtml';
+import type { StoredHit } from './StoredHit';
+
+function dimensionsText(dimensions: Readonly<Record<string, string>>): string {
+  return Object.entries(dimensions)
+    .sort(([a], [b]) => Number(a) - Number(b))
+    .map(([index, value]) => `${index}=${value}`)
+    .join(', ');
+}
+
+function row(hit: StoredHit): string {
+  const cells = [hit.time, hit.clientId, hit.category, hit.action, hit.label, dimensionsText(hit.dimensions)];
+  return `<tr>${cells.map((cell) => `<td>${escapeHtml(cell)}</td>`).join('')}</tr>`;
+}
+
+/** The page a person keeps open to watch hits arrive: newest first, reloading itself every 5 s. */
+export function renderHitsPage(hits: readonly StoredHit[]): string {
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta http-equiv="refresh" content="5">
+<title>Pelora Books analytics hits</title>
+<style>
+body { font: 14px system-ui, sans-serif; margin: 1rem; }
+table { border-collapse: collapse; }
+th, td { border: 1px solid #ccc; padding: 0.25rem 0.5rem; text-align: left; vertical-align: top; }
+th { background: #eee; }
+</style>
+</head>
+<body>
+<h1>Analytics hits</h1>
+<p>The latest ${hits.length} hits, newest first. This page reloads every 5 seconds.</p>
+<table>
+<thead><tr><th>Time</th><th>Client id</th><th>Category</th><th>Action</th><th>Label</th><th>Dimensions</th></tr></thead>
+<tbody>
+${hits.map(row).join('\n')}
+</tbody>
+</table>
+</body>
+</html>
+`;
+}

@@ -1,0 +1,85 @@
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { appPlugin } from './app/appPlugin';
+import { loadOrCreateCertificate, type TlsCredentials } from './certificate';
+import { collectorPlugin } from './collector/collectorPlugin';
+import { contentPlugin } from './content/contentPlugin';
+import { jsonErrorHandler, jsonNotFoundHandler } from './http/jsonErrors';
+import { portalPlugin } from './portal/portalPlugin';
+
+export interface HostsAppOptions {
+  /** The app's folder: "/" serves its index.html, "/built/" and "/img/" its folders of those names. */
+  readonly wwwRoot: string;
+  /** One folder per bucket, named after the bucket. */
+  readonly contentRoot: string;
+  /** Where the certificate and the SQLite files live. */
+  readonly dataDir: string;
+  /** No log lines at all, for tests. */
+  readonly quiet?: boolean;
+  /** Serve HTTPS with these; plain HTTP without, which only in-process requests should meet. */
+  readonly tls?: TlsCredentials;
+}
+
+export interface HostsServerOptions extends Omit<HostsAppOptions, 'tls'> {
+  /** 0 takes a free port. */
+  readonly port: number;
+  /** Defaults to localhost. */
+  readonly host?: string;
+}
+
+export interface RunningHostsServer {
+  /** The address to open, ending in "/". */
+  readonly url: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+// Every JSON body the app sends is far smaller; a route that needs more says so itself.
+const BODY_LIMIT_BYTES = 16 * 1024;
+
+/** The hosts server's app, not yet listening: the app's page, the content hosts, the portal and the collector. */
+export function buildHostsApp(options: HostsAppOptions) {
+  const app = Fastify({
+    https: options.tls ? { key: options.tls.key, cert: options.tls.cert } : null,
+    // Request lines are logged at info, so only failures show; no level logs a body.
+    logger: options.quiet ? false : { level: 'warn' },
+    bodyLimit: BODY_LIMIT_BYTES,
+    // A hit's time may be text or a number.
+    ajv: { customOptions: { allowUnionTypes: true } },
+    // A URL the router cannot decode gets the same JSON answer as every other fault.
+    frameworkErrors: jsonErrorHandler,
+  });
+  app.setErrorHandler(jsonErrorHandler);
+  app.setNotFoundHandler(jsonNotFoundHandler);
+  // Only for reply.sendFile: each plugin decides itself which files it serves.
+  void app.register(fastifyStatic, { serve: false });
+  void app.register(appPlugin, { wwwRoot: options.wwwRoot });
+  void app.register(contentPlugin, { contentRoot: options.contentRoot });
+  void app.register(portalPlugin, { prefix: '/appPortal', databaseFile: join(options.dataDir, 'portal.sqlite') });
+  void app.register(collectorPlugin, { databaseFile: join(options.dataDir, 'collector.sqlite') });
+  return app;
+}
+
+export type HostsApp = ReturnType<typeof buildHostsApp>;
+
+function hostInUrl(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** Starts the hosts server over HTTPS with the certificate kept in `dataDir`. */
+export async function startHostsServer(options: HostsServerOptions): Promise<RunningHostsServer> {
+  const tls = await loadOrCreateCertificate(options.dataDir);
+  const app = buildHostsApp({ ...options, tls });
+  const host = options.host ?? 'localhost';
+  try {
+    await app.listen({ port: options.port, host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : options.port;
+  return { url: `https://${hostInUrl(host)}:${port}/`, port, close: () => app.close() };
+}
