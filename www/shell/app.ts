@@ -1,16 +1,24 @@
 import { platform } from '../platform';
 import { log } from '../shared';
+import { addDeviceInfo } from './addDeviceInfo';
+import { postPushRegData } from './postPushRegData';
+import { reloadApp } from './reloadApp';
+import { setupPush } from './setupPush';
+import { whenDeviceReady } from './whenDeviceReady';
 
-function showScreen(id: string): void {
-  for (const screen of document.querySelectorAll<HTMLElement>('.zib-screen')) screen.hidden = screen.id !== id;
-}
-
+/** The app's entry points and the device operations other screens share. */
 export const app = {
+  /** The page's last step: nothing of the start-up runs before the platform is ready. */
   initialize(): void {
     platform.lifecycle.onDeviceReady(() => app.onDeviceReady());
   },
   onDeviceReady(): void {
     log.info('deviceready');
-    showScreen('LoadingLibraryPage');
+    whenDeviceReady();
   },
+  /** Restarts from the page load, past any cached copy. */
+  reload: reloadApp,
+  addDeviceInfo,
+  setupPush,
+  postPushRegData,
 };

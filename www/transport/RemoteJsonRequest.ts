@@ -16,6 +16,8 @@ export interface RemoteJsonRequest<T = unknown> {
   readonly error?: () => void;
   /** Off: a final failure enters the connection error state. On: it calls `error` and shows nothing. */
   readonly noFailDialog?: boolean;
+  /** Appended to the bucket's cache value for this request only (the home index's hour or recovery stamp). */
+  readonly cacheSuffix?: string;
   /** Failed attempts so far; kept by the loader. */
   retries?: number;
   /** Time limit of the next attempt in milliseconds; kept by the loader. */

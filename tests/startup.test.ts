@@ -1,0 +1,143 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Route } from '@playwright/test';
+import { expect, type Page, test } from './harness';
+
+const APP_SCRIPT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../www/built/js/app_main.js');
+const CONNECTION_MESSAGE = 'Unable to load content.  Internet connection is required.';
+const HOME_INDEX = '**/lib.pelora.test/homeIndex.json*';
+const KILL_SWITCH = '**/static.pelora.test/appInfo_v1.10.json*';
+
+interface Hit {
+  readonly time: string;
+  readonly category: string;
+  readonly action: string;
+}
+
+/** Everything the page asked for, and every analytics hit it posted, in order. */
+function watch(page: Page): { requests: Array<{ url: string; at: number }>; hits: Hit[] } {
+  const seen = { requests: [] as Array<{ url: string; at: number }>, hits: [] as Hit[] };
+  page.on('request', (request) => {
+    seen.requests.push({ url: request.url(), at: Date.now() });
+    if (request.url().endsWith('/collect')) seen.hits.push(...(request.postDataJSON() as { hits: Hit[] }).hits);
+  });
+  return seen;
+}
+
+const uncaught = (errors: string[]): string[] => errors.filter((error) => error.startsWith('uncaught'));
+
+/** An index request that never answers keeps the start-up waiting while a test looks at something else. */
+const holdForever = (): void => undefined;
+
+async function alertShown(page: Page, title: string, message?: string): Promise<void> {
+  await expect(page.locator('#zibAlert')).toBeVisible();
+  await expect(page.locator('#zibAlertTitle')).toHaveText(title);
+  if (message !== undefined) await expect(page.locator('#zibAlertMessage')).toHaveText(message);
+  await expect(page.locator('#zibAlertButton')).toBeFocused();
+}
+
+test('a first start sends "Install", asks the portal for an id, shows the loading screen and asks for the index, in that order', async ({ page, consoleErrors }) => {
+  const seen = watch(page);
+  await page.route(HOME_INDEX, holdForever);
+  await page.goto('/');
+  await expect(page.locator('#LoadingLibraryPage')).toBeVisible();
+  // The missing kill-switch document adds its own "jsonLoadErr" after these.
+  await expect.poll(() => seen.hits.map((hit) => hit.category).slice(0, 3)).toEqual(['AppLoad', 'Install', 'switchPage']);
+  const [, install, loading] = seen.hits;
+  expect(loading?.action).toBe('#LoadingLibraryPage');
+  const portal = seen.requests.find((request) => request.url.endsWith('/appPortal/nonregister'));
+  const index = seen.requests.find((request) => request.url.includes('/homeIndex.json'));
+  expect(portal && index).toBeTruthy();
+  // Hits carry their own time; requests are seen a moment after the page makes them.
+  expect(Date.parse(install?.time ?? '')).toBeLessThanOrEqual(portal?.at ?? 0);
+  expect(seen.requests.indexOf(portal!)).toBeLessThan(seen.requests.indexOf(index!));
+  expect(Date.parse(loading?.time ?? '')).toBeLessThanOrEqual(index?.at ?? 0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('userId'))).toMatch(/^\d+$/);
+  expect(uncaught(consoleErrors)).toEqual([]);
+});
+
+test('a bad index restarts the app once, then shows the connection error', async ({ page, consoleErrors }) => {
+  const asked: string[] = [];
+  await page.route(HOME_INDEX, (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'application/json', body: '{"NLangs": {}}' });
+  });
+  await page.goto('/');
+  await alertShown(page, 'Connection Error', CONNECTION_MESSAGE);
+  expect(asked).toHaveLength(2);
+  // The recovery start asks past every cache with a millisecond stamp; the first only with the hour.
+  expect(asked[0]).toMatch(/\?v=\d{4}-\d{2}-\d{2}r-app0\d{1,2}$/);
+  expect(asked[1]).toMatch(/\?v=\d{4}-\d{2}-\d{2}r-app0\d{13}$/);
+  expect(await page.evaluate(() => localStorage.getItem('homeIndexErr'))).toBe('');
+  await page.locator('#zibAlertButton').click();
+  await expect(page.locator('#zibAlert')).toBeHidden();
+  await expect(page.locator('#LoadingLibraryPage')).toBeVisible();
+  expect(uncaught(consoleErrors)).toEqual([]);
+});
+
+for (const [state, title, blocked] of [
+  [1, 'Warning', false],
+  [2, 'Notice', true],
+  [3, 'Warning', true],
+] as const) {
+  test(`kill switch state ${state}: "${title}"${blocked ? ' and the app is blocked' : ', and the app goes on'}`, async ({ page, consoleErrors }) => {
+    await page.route(HOME_INDEX, holdForever);
+    await page.route(KILL_SWITCH, (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ state, msg: 'Please update the app.' }) }));
+    await page.goto('/');
+    await alertShown(page, title, 'Please update the app.');
+    await page.locator('#zibAlertButton').click();
+    await expect(page.locator('#zibAlert')).toBeHidden();
+    if (blocked) {
+      await expect(page.locator('#WelcomePage1')).toBeVisible();
+      await expect(page.locator('#js-welcome-start-btn')).toBeHidden();
+    } else {
+      await expect(page.locator('#LoadingLibraryPage')).toBeVisible();
+      await expect(page.locator('#WelcomePage1')).toBeHidden();
+    }
+    expect(uncaught(consoleErrors)).toEqual([]);
+  });
+}
+
+test('offline at start: one connection alert; coming back online restarts the app', async ({ page, context, consoleErrors }) => {
+  await page.route(HOME_INDEX, holdForever);
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('userId'))).toMatch(/^\d+$/);
+
+  // The page itself must still arrive: go offline while its script is on the way.
+  await page.route('**/built/js/app_main.js', async (route) => {
+    await context.setOffline(true);
+    await route.fulfill({ status: 200, contentType: 'text/javascript', body: readFileSync(APP_SCRIPT) });
+  });
+  const seen = watch(page);
+  await page.reload();
+  await alertShown(page, 'Connection Error', CONNECTION_MESSAGE);
+  await page.locator('#zibAlertButton').click();
+  await expect(page.locator('#zibAlert')).toBeHidden();
+  await expect(page.locator('#LoadingLibraryPage')).toBeVisible();
+  expect(seen.requests.filter((request) => request.url.includes('pelora.test/'))).toEqual([]);
+
+  await page.unroute('**/built/js/app_main.js');
+  const restarted = page.waitForRequest(/homeIndex\.json/);
+  await context.setOffline(false);
+  await restarted;
+  await expect(page.locator('#zibAlert')).toBeHidden();
+  expect(uncaught(consoleErrors)).toEqual([]);
+});
+
+test('the settings survive clearing localStorage through the file mirror', async ({ page, consoleErrors }) => {
+  await page.route(HOME_INDEX, holdForever);
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('userId'))).toMatch(/^\d+$/);
+  const userId = await page.evaluate(() => localStorage.getItem('userId'));
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('registrationId'))).toBeTruthy();
+
+  await page.evaluate(() => localStorage.clear());
+  const seen = watch(page);
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('userId'))).toBe(userId);
+  await expect(page.locator('#LoadingLibraryPage')).toBeVisible();
+  expect(seen.requests.filter((request) => request.url.endsWith('/appPortal/nonregister'))).toEqual([]);
+  expect(seen.hits.map((hit) => hit.category)).not.toContain('Install');
+  expect(uncaught(consoleErrors)).toEqual([]);
+});

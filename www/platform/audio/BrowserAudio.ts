@@ -1,0 +1,54 @@
+import type { AudioFacility, ElementAudioPlayer, NativeAudioPlayer } from './Audio';
+import { NativePlayerStandIn } from './NativePlayerStandIn';
+
+/** The page's `<audio id="player">` (or a detached one when the page has none). */
+class AudioElementPlayer implements ElementAudioPlayer {
+  private _element: HTMLAudioElement | undefined;
+
+  constructor(private readonly elementId: string) {}
+
+  setSource(url: string, type: string): void {
+    const element = this._audio();
+    element.setAttribute('type', type);
+    if (element.getAttribute('src') !== url) element.src = url;
+  }
+
+  pause(): void {
+    this._audio().pause();
+  }
+
+  setPosition(seconds: number): void {
+    // Before any metadata arrives some engines refuse a position; the next play starts at 0 anyway.
+    try {
+      this._audio().currentTime = seconds;
+    } catch {
+      /* nothing to rewind */
+    }
+  }
+
+  play(): void {
+    this._audio()
+      .play()
+      .catch(() => undefined);
+  }
+
+  private _audio(): HTMLAudioElement {
+    if (!this._element) {
+      const onPage = document.getElementById(this.elementId);
+      this._element = onPage instanceof HTMLAudioElement ? onPage : new Audio();
+    }
+    return this._element;
+  }
+}
+
+export class BrowserAudio implements AudioFacility {
+  readonly element: ElementAudioPlayer;
+
+  constructor(elementId = 'player') {
+    this.element = new AudioElementPlayer(elementId);
+  }
+
+  createNativePlayer(url: string): NativeAudioPlayer {
+    return new NativePlayerStandIn(url);
+  }
+}

@@ -1,0 +1,25 @@
+import { platform } from '../platform';
+import { appState } from './appState';
+import { checkConnection } from './checkConnection';
+import { reloadApp } from './reloadApp';
+import { switchToPage } from './switchToPage';
+
+export const CONNECTION_ERROR_MESSAGE = 'Unable to load content.  Internet connection is required.';
+export const CONNECTION_ERROR_TITLE = 'Connection Error';
+export const CONNECTION_ERROR_BUTTON = 'Ok';
+
+/**
+ * Enters the connection error state: the loading screen and one alert. Every later failure
+ * finds the state on and shows nothing more; only a restart leaves it.
+ */
+export function showLibraryLoadErr(): void {
+  if (appState._waitingForConnection) return;
+  appState._waitingForConnection = true;
+  switchToPage('#LoadingLibraryPage');
+  platform.alert.alert(CONNECTION_ERROR_MESSAGE, CONNECTION_ERROR_TITLE, CONNECTION_ERROR_BUTTON);
+}
+
+/** The platform's online signal: back online while waiting for it means a fresh start. */
+export function onOnline(): void {
+  if (checkConnection() && appState._waitingForConnection) reloadApp();
+}

@@ -1,0 +1,21 @@
+/** Fixed lengths of the layout, in pixels. */
+export const LAYOUT = {
+  readerSidePadding: 20,
+  extraBottomPadding: 10,
+  audioBarHeight: 44,
+  headerExtra: 11,
+  pageDecorationWidth: 36,
+  largestReaderWidth: 996,
+  narrowWindow: 700,
+  narrowShrink: 10,
+  /** Width to height of the two pages side by side. */
+  aspectWidth: 8,
+  aspectHeight: 3,
+  audioBarGapMin: 10,
+  audioBarGapMax: 25,
+  langDialogShortWindow: 550,
+  headerHeight: 41,
+  minimumNotchRoom: 10,
+  ownerAndNameLength: 32,
+  tabletThreshold: 800,
+} as const;

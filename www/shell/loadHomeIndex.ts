@@ -1,0 +1,60 @@
+import { appSettings, getS3jsonData } from '../transport';
+import { checkConnection } from './checkConnection';
+import { showLibraryLoadErr } from './connectionError';
+import { checkKillSwitch } from './killSwitch';
+import { chooseLibraryIds, loadLibs } from './loadLibs';
+import { getLanguages } from '../languages';
+import { readHomeIndex } from './readHomeIndex';
+import { reloadApp } from './reloadApp';
+import { setupLanguages } from './setupLanguages';
+import { setupVersionObject } from './setupVersionObject';
+
+/** Settings flag of a recovery start: set before the one restart a bad index earns. */
+export const HOME_INDEX_ERR_KEY = 'homeIndexErr';
+const HOME_INDEX_ERR = 'JSONERR';
+
+function isRecoveryStart(): boolean {
+  return String(appSettings.getItem(HOME_INDEX_ERR_KEY) ?? '') !== '';
+}
+
+/** Fetches the home index beside the kill switch, and from it the libraries and languages. */
+export function loadHomeIndex(): void {
+  if (!checkConnection()) {
+    showLibraryLoadErr();
+    return;
+  }
+  checkKillSwitch();
+  getS3jsonData({
+    bucket: 'lib',
+    urlPath: '/homeIndex.json',
+    debugName: 'getHomeIndexJSON',
+    noFailDialog: true,
+    // The hour keeps the index at most an hour old; a recovery start asks past every cache.
+    cacheSuffix: isRecoveryStart() ? String(Date.now()) : String(new Date().getUTCHours()),
+    success: onHomeIndex,
+    error: handleHomeIndexErr,
+  });
+}
+
+function onHomeIndex(document: unknown): void {
+  const homeIndex = readHomeIndex(document);
+  if (!homeIndex || chooseLibraryIds(homeIndex, getLanguages().getWrittenLang()).length === 0) {
+    handleHomeIndexErr();
+    return;
+  }
+  appSettings.setItem(HOME_INDEX_ERR_KEY, '');
+  setupVersionObject(homeIndex.lib_rVersion);
+  loadLibs(homeIndex);
+  setupLanguages(homeIndex);
+}
+
+/** One restart that bypasses caches; a second failure in a row shows the connection error. */
+export function handleHomeIndexErr(): void {
+  if (isRecoveryStart()) {
+    appSettings.setItem(HOME_INDEX_ERR_KEY, '');
+    showLibraryLoadErr();
+    return;
+  }
+  appSettings.setItem(HOME_INDEX_ERR_KEY, HOME_INDEX_ERR);
+  reloadApp();
+}

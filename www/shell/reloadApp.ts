@@ -1,0 +1,6 @@
+import { platform } from '../platform';
+
+/** Restarts the app from its page load; only the settings store and the cookies outlive it. */
+export function reloadApp(): void {
+  platform.lifecycle.reload();
+}

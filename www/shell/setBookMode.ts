@@ -1,0 +1,19 @@
+import { ga_BookStart } from '../analytics';
+import { getLanguages } from '../languages';
+import { book } from '../reader/readerState';
+import { appState } from './appState';
+import { showAboutIcon, showBackArrow, showLanguageIcons } from './headerIcons';
+
+/** The reader, once a freshly opened book is on screen. */
+export function setBookMode(): void {
+  appState._isBookMode = true;
+  ga_BookStart();
+  getLanguages().setBookNarrationLanguages(book.getNarrationLangList());
+  showAboutIcon(false);
+  showBackArrow(true);
+  showLanguageIcons(true);
+  const spinner = document.getElementById('ViewBookLoading');
+  if (spinner) spinner.hidden = true;
+  const reader = document.getElementById('ViewBook');
+  if (reader) reader.hidden = false;
+}

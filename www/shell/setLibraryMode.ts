@@ -1,0 +1,29 @@
+import { updateCarouselSizeAndPosition } from '../home';
+import { getLanguages } from '../languages';
+import { appState } from './appState';
+import { loadAndResize } from './geometry';
+import { reloadApp } from './reloadApp';
+import { utcDate } from './setupVersionObject';
+import { showLanguageIcons } from './headerIcons';
+import { switchToPage } from './switchToPage';
+
+/** The home screen, also its first showing; restarts instead when the day or narration changed. */
+export function setLibraryMode(): void {
+  if (utcDate(new Date()) !== appState._todayDate) {
+    reloadApp();
+    return;
+  }
+  switchToPage('#LibraryPage');
+  showLanguageIcons(true);
+  loadAndResize();
+  updateCarouselSizeAndPosition();
+  appState._isBookMode = false;
+  appState._bookId = undefined;
+  const languages = getLanguages();
+  if (appState._home_wLangs) {
+    languages.setHomeWLangs(appState._home_wLangs);
+    languages.setHomeNLangs(appState._home_nLangs);
+  }
+  // The home screen was built for another narration language.
+  if (appState._libNarrationLang !== languages.getNarrationLang()) reloadApp();
+}

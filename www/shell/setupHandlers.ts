@@ -1,0 +1,70 @@
+import { ga_AppLoad, ga_init, ga_setupDimensions } from '../analytics';
+import { platform } from '../platform';
+import { initAboutPage } from '../reader/AboutBookPage';
+import { viewBook } from '../reader/readerState';
+import { eventBus } from '../shared';
+import { appState } from './appState';
+import { checkStartupStatus } from './checkStartupStatus';
+import { onOnline } from './connectionError';
+import { loadAndResize } from './geometry';
+import { reloadApp } from './reloadApp';
+import { setLibraryMode } from './setLibraryMode';
+import { switchToPage, type ScreenSelector } from './switchToPage';
+
+const ORIENTATION_SETTLE_MS = 100;
+let _installed = false;
+
+function onClick(id: string, handler: (event: MouseEvent) => void): void {
+  document.getElementById(id)?.addEventListener('click', handler);
+}
+
+function goTo(selector: ScreenSelector, before?: () => void): (event: MouseEvent) => void {
+  return (event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    before?.();
+    switchToPage(selector);
+  };
+}
+
+/** A brief change of the body's margin makes the platform work out the safe-area insets anew. */
+function onOrientationChange(): void {
+  const body = document.body;
+  const margin = body.style.marginTop;
+  body.style.marginTop = '1px';
+  setTimeout(() => {
+    body.style.marginTop = margin;
+    loadAndResize();
+  }, ORIENTATION_SETTLE_MS);
+}
+
+/** The app-wide handlers, once per page life: a restart reloads the page and so installs them again. */
+export function setupHandlers(): void {
+  if (_installed) return;
+  _installed = true;
+  ga_init();
+  ga_setupDimensions();
+  ga_AppLoad();
+  platform.network.onOnline(onOnline);
+  eventBus.on('zibLibraryJSONReadyStartup', checkStartupStatus);
+  platform.screen.onResize(() => loadAndResize());
+  platform.screen.onOrientationChange(onOrientationChange);
+  for (const screen of ['LoginPage', 'ForgotPwdPage', 'ResetPwdPage']) {
+    document.querySelector(`#${screen} .zib-header-logo`)?.addEventListener('click', (event) => {
+      event.preventDefault();
+      event.stopPropagation();
+      if (appState._waitingForConnection) reloadApp();
+    });
+  }
+  onClick('js-welcome-start-btn', goTo('#WelcomePage2'));
+  onClick('bookBack', (event) => {
+    event.preventDefault();
+    viewBook?.cleanupPlayers();
+    setLibraryMode();
+  });
+  onClick('aboutbookBack', goTo('#BookViewPage'));
+  onClick('aboutIcon', (event) => {
+    goTo('#AboutBookPage')(event);
+    initAboutPage();
+  });
+}

@@ -1,0 +1,53 @@
+import { ga_sendEvent } from '../analytics/ga_sendEvent';
+import { platform } from '../platform';
+import { checkForPickABookTutorial } from '../tutorial';
+import { appState, type ScreenId } from './appState';
+import { isTabletSize, loadAndResize } from './geometry';
+import { rescrollAfterBackButton, saveLibScroll, updateCarouselScroll } from './libScroll';
+
+/** The screen appears this long after the switch, so that a rotation the switch asked for is over. */
+export const SCREEN_SHOW_DELAY_MS = 150;
+/** The home screen's place is restored once its rows have their size. */
+const HOME_EXTRAS_DELAY_MS = 300;
+
+const WELCOME_SCREENS: ReadonlySet<ScreenId> = new Set(['WelcomePage1', 'WelcomePage2', 'LoginPage', 'ForgotPwdPage', 'ResetPwdPage', 'RegPage1']);
+
+/** A screen's id as switches name it: with its leading "#". */
+export type ScreenSelector = `#${ScreenId}`;
+
+function lockOrientationFor(screen: ScreenId): void {
+  const landscapeOnPhones = screen === 'BookViewPage' || screen === 'AboutBookPage';
+  if (landscapeOnPhones && !isTabletSize()) platform.screen.lockOrientation('landscape');
+  else if (WELCOME_SCREENS.has(screen)) platform.screen.lockOrientation('portrait-primary');
+  else platform.screen.unlockOrientation();
+}
+
+function setHidden(element: Element | null, hidden: boolean): void {
+  if (element instanceof HTMLElement) element.hidden = hidden;
+}
+
+/** Shows one screen; the two groups of screens are never visible together. */
+export function switchToPage(selector: ScreenSelector): void {
+  const screen = selector.slice(1) as ScreenId;
+  if (appState._currentPage === 'LibraryPage') saveLibScroll();
+  for (const element of document.querySelectorAll('.zib-screen')) setHidden(element, true);
+  ga_sendEvent('switchPage', selector, 'AppPage');
+  const welcome = WELCOME_SCREENS.has(screen);
+  setHidden(document.getElementById('zibWelcomePages'), !welcome);
+  setHidden(document.getElementById('zibReaderPages'), welcome);
+  appState._currentPage = screen;
+  lockOrientationFor(screen);
+  setTimeout(() => {
+    // A later switch may have come first: only the latest screen shows.
+    if (appState._currentPage !== screen) return;
+    setHidden(document.getElementById(screen), false);
+    loadAndResize();
+  }, SCREEN_SHOW_DELAY_MS);
+  if (screen !== 'LibraryPage') return;
+  setTimeout(() => {
+    if (appState._currentPage !== 'LibraryPage') return;
+    updateCarouselScroll();
+    rescrollAfterBackButton();
+    checkForPickABookTutorial();
+  }, HOME_EXTRAS_DELAY_MS);
+}

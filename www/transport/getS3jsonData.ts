@@ -1,0 +1,63 @@
+import { ga_sendEvent } from '../analytics/ga_sendEvent';
+import { platform } from '../platform';
+import { log } from '../shared';
+import { appState } from '../shell/appState';
+import { checkConnection } from '../shell/checkConnection';
+import { showLibraryLoadErr } from '../shell/connectionError';
+import { bucketCacheValue } from './bucketCacheValue';
+import { getS3jsonUrl } from './getS3jsonUrl';
+import type { RemoteJsonRequest } from './RemoteJsonRequest';
+
+export const FIRST_TIMEOUT_MS = 7000;
+/** Each failed attempt gives the next this much longer. */
+export const TIMEOUT_STEP_MS = 7000;
+const MAX_ATTEMPTS = 2;
+/** What object storage answers for a missing document: asking again cannot help. */
+const MISSING_STATUS = 403;
+
+/**
+ * Fetches one JSON document from the content hosts; returns at once. Exactly one report
+ * follows: `success`, `error` (only with `noFailDialog`) or the connection error state.
+ */
+export function getS3jsonData<T = unknown>(request: RemoteJsonRequest<T>): void {
+  _getS3jsonData(request);
+}
+
+function _getS3jsonData<T>(request: RemoteJsonRequest<T>): void {
+  request.retries ||= 0;
+  request.timeout ||= FIRST_TIMEOUT_MS;
+  const cacheValue = bucketCacheValue(request.bucket, appState._version);
+  const address = getS3jsonUrl(request.bucket, request.urlPath);
+  const url = cacheValue === undefined ? address : `${address}?v=${cacheValue}${request.cacheSuffix ?? ''}`;
+  if (!checkConnection()) {
+    log.debug(`${request.debugName}: no connection`);
+    showLibraryLoadErr();
+    return;
+  }
+  void platform.http.getJson(url, request.timeout).then((result) => {
+    if (result.ok) {
+      report(request.debugName, () => request.success(result.body as T | null));
+      return;
+    }
+    request.retries = (request.retries ?? 0) + 1;
+    request.timeout = (request.timeout ?? FIRST_TIMEOUT_MS) + TIMEOUT_STEP_MS;
+    log.debug(`${request.debugName}: attempt ${request.retries} failed (${result.failure}, status ${result.status})`);
+    if (result.status !== MISSING_STATUS && request.retries < MAX_ATTEMPTS) {
+      _getS3jsonData(request);
+      return;
+    }
+    log.info(`${request.debugName}: failed for good`);
+    ga_sendEvent('jsonLoadErr', request.urlPath, 'BookError');
+    if (!request.noFailDialog) showLibraryLoadErr();
+    else if (request.error) report(request.debugName, request.error);
+  });
+}
+
+/** A handler that throws is the caller's fault: it must not turn a delivered document into a failure. */
+function report(debugName: string, handler: () => void): void {
+  try {
+    handler();
+  } catch (error) {
+    log.error(`${debugName}: handler failed`, error);
+  }
+}

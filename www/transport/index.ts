@@ -1,0 +1,19 @@
+export type { RemoteJsonRequest } from './RemoteJsonRequest';
+export { getS3jsonData } from './getS3jsonData';
+export { getS3jsonUrl } from './getS3jsonUrl';
+export { rootS3PathConvert } from './rootS3PathConvert';
+export { appSettings, ZIBappSettings, type SettingValue } from './ZIBappSettings';
+export {
+  eraseCookie,
+  FOREVER_DAYS,
+  getCookie,
+  getCookieObj,
+  type JsonValue,
+  setCookie,
+  setCookieObj,
+  setForeverCookie,
+  setForeverCookieObj,
+  setSessionCookie,
+  setSessionCookieObj,
+} from './cookies';
+export { ZIBAppImgLoader, zibImgLoader, MAX_FETCHES, type PictureFetch, type PreloadTarget } from './ZIBAppImgLoader';
