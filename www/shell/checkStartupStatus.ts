@@ -1,5 +1,6 @@
 import { areAllLibsLoaded } from '../catalogue';
 import { populateHomeCarouselsWithCategory, updateCarouselSizeAndPosition } from '../home';
+import { setupBookLinkHandler } from '../reader/bookOpening';
 import { appState } from './appState';
 import { adjustCategoryBreaks, loadAndResize } from './geometry';
 import { setLibraryMode } from './setLibraryMode';
@@ -13,6 +14,7 @@ export function checkStartupStatus(): void {
   // A blocking kill switch holds the app on its welcome screen: libraries arriving later must not lead past it.
   if (appState._killState >= 2) return;
   populateHomeCarouselsWithCategory(0);
+  setupBookLinkHandler();
   adjustCategoryBreaks();
   updateCarouselSizeAndPosition();
   // Header taps already do nothing and the rows have no arrow buttons: the layout is all that is left.

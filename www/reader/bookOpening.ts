@@ -1,0 +1,181 @@
+import { ga_BookEnd, ga_BookPreLoad, ga_setAppVersion, ga_setupDimensions } from '../analytics';
+import { findLibraryForBook, forEachLib, setLibrary } from '../catalogue';
+import { setCoverTapHandler } from '../home';
+import { setupNext4 } from '../home/next4Slots';
+import { getLanguages } from '../languages';
+import { log } from '../shared';
+import { appState } from '../shell/appState';
+import { checkConnection } from '../shell/checkConnection';
+import { loadAndResize } from '../shell/geometry';
+import { showAboutIcon, showBackArrow, showLanguageIcons } from '../shell/headerIcons';
+import { setBookMode } from '../shell/setBookMode';
+import { switchToPage } from '../shell/switchToPage';
+import { zibImgLoader } from '../transport/ZIBAppImgLoader';
+import { Tutorial } from '../tutorial';
+import { showNoInternetMsg } from './connectionMessages';
+import { book, getBookId, setBook, setViewBook, viewBook } from './readerState';
+import { ViewBook } from './ViewBook';
+import { ZIBBook } from './ZIBBook';
+import { secondLang } from './ZIBSecondLang';
+import { sponsorData } from './ZIBSponsor';
+
+/** Page pictures and the large cover are wanted before any carousel cover. */
+const BOOK_PICTURE_PRIORITY = 1;
+const NEXT_BOOK_PICTURES = ['imgNextBook1', 'imgNextBook2', 'imgNextBook3', 'imgNextBook4'];
+
+/** Set once an opening has switched to the reader screen; never cleared. */
+let _bookAnimationComplete = false;
+/** The model made by the latest opening; an earlier book must never show under a later id. */
+let _openingBook: ZIBBook | undefined;
+let _nextBookListeners: AbortController | undefined;
+
+/**
+ * Takes over the taps on the home screen's covers (the carousels keep each tap from following
+ * its link or reaching the enclosing elements) and opens the tapped book.
+ */
+export function setupBookLinkHandler(): void {
+  setCoverTapHandler((bookIdStr, cover) => {
+    Tutorial.close();
+    startBookLoad(bookIdStr, cover);
+  });
+}
+
+/** Opens a book: the reader screen with its loading look at once, the book when all has arrived. */
+export function startBookLoad(bookIdStr: string, coverImg: HTMLImageElement | null | undefined): void {
+  const bookId = Number.parseInt(bookIdStr, 10);
+  if (!(bookId > 0)) {
+    log.warn('startBookLoad: no book id in', bookIdStr);
+    return;
+  }
+  appState._bookId = bookId;
+  _openingBook = undefined;
+
+  const cover = coverImg?.getAttribute('src');
+  if (cover) zibImgLoader.loadImage(cover.replace('th240', 'th480'), BOOK_PICTURE_PRIORITY, undefined);
+
+  // The loading look comes before the requests, so that an opening that cannot start can
+  // still offer its way back.
+  showAboutIcon(false);
+  showBackArrow(false);
+  showLanguageIcons(false);
+  setHidden('ViewBookLoading', false);
+  setHidden('ViewBook', true);
+
+  getBookJSON(String(bookId));
+  getSecondLangJSON();
+
+  _bookAnimationComplete = true;
+  switchToPage('#BookViewPage');
+}
+
+/** Fetches the book document into a fresh model; its pictures are queued as soon as it is there. */
+export function getBookJSON(bookIdStr: string): void {
+  if (!checkConnection()) {
+    showNoInternetMsg();
+    offerWayBack();
+    return;
+  }
+  const model = new ZIBBook();
+  setBook(model);
+  _openingBook = model;
+  model.load(bookIdStr, (error) => {
+    // A later opening has taken over: its own model decides.
+    if (model !== _openingBook) return;
+    if (error) {
+      showNoInternetMsg();
+      offerWayBack();
+      return;
+    }
+    preLoadImages();
+    checkBookReady();
+  });
+}
+
+/**
+ * Loads the second language of the current book in the current narration language. Alone, it
+ * rebuilds the reader of the open book after a change of narration language. `startup` changes
+ * nothing in this app.
+ */
+export function getSecondLangJSON(_startup = true): void {
+  const bookId = getBookId();
+  if (bookId === undefined) return;
+  secondLang.load(String(bookId), getLanguages().getNarrationLang(), (error) => {
+    if (error) return;
+    forEachLib((lib) => lib.resetLanguage());
+    checkBookReady();
+  });
+}
+
+/** Shows the book once the second language, the book and the reader screen are all there. */
+export function checkBookReady(): void {
+  const bookReady = _openingBook !== undefined && book === _openingBook && book.isLoaded();
+  if (secondLang.isLoaded() && (getBookId() ?? 0) > 0 && bookReady && _bookAnimationComplete) showBook();
+}
+
+/** Queues every page picture after the front cover, whose large cover is queued already. */
+export function preLoadImages(_maxToLoad?: number): void {
+  for (let page = 1; page < book.getNumPages(); page += 1) {
+    zibImgLoader.loadImage(book.getPageImageUrl(page), BOOK_PICTURE_PRIORITY, undefined);
+  }
+}
+
+/** Builds a new reader on the current book at its front cover and enters book mode. */
+export function showBook(): void {
+  ga_setupDimensions();
+  ga_setAppVersion(appState._appVersion);
+  ga_BookPreLoad();
+
+  _nextBookListeners?.abort();
+  viewBook?.cleanup();
+  const reader = new ViewBook(book);
+  setViewBook(reader);
+  reader.init(book, 0);
+
+  const languages = getLanguages();
+  reader.setSecondLang(secondLang, languages.getLanguageName(languages.getNarrationLang()));
+  if (sponsorData.isLoaded()) {
+    reader.setSponsorImg(sponsorData.getImgUrl());
+    reader.setSponsorText(sponsorData.getText());
+  }
+  reader.setEndBookCallback(ga_BookEnd);
+
+  loadAndResize();
+  reader.show();
+
+  const bookId = getBookId();
+  const owner = bookId === undefined ? undefined : findLibraryForBook(bookId);
+  if (owner) setLibrary(owner);
+  setupNext4(reader);
+  listenToNextBookPictures();
+
+  setBookMode();
+}
+
+/** A tap on a suggestion's picture opens that book; the link's own action never runs for it. */
+function listenToNextBookPictures(): void {
+  _nextBookListeners = new AbortController();
+  for (const id of NEXT_BOOK_PICTURES) {
+    document.getElementById(id)?.addEventListener('click', onNextBookTap, { signal: _nextBookListeners.signal });
+  }
+}
+
+function onNextBookTap(event: MouseEvent): void {
+  event.preventDefault();
+  event.stopPropagation();
+  const picture = event.currentTarget as HTMLImageElement;
+  // The slot's address ends "/book?BookId=" + id.
+  const address = picture.closest('a')?.getAttribute('href') ?? '';
+  const equals = address.indexOf('=');
+  if (equals >= 0) startBookLoad(address.slice(equals + 1), picture);
+}
+
+/** An opening that cannot go on leaves the reader on the loading screen with its back arrow. */
+function offerWayBack(): void {
+  setHidden('ViewBookLoading', true);
+  showBackArrow(true);
+}
+
+function setHidden(id: string, hidden: boolean): void {
+  const element = document.getElementById(id);
+  if (element) element.hidden = hidden;
+}

@@ -1,0 +1,6 @@
+import { appState } from '../shell/appState';
+
+/** Media addresses end in the media cache value of the current version record. */
+export function versionSuffix(): string {
+  return `?v=${appState._version.vFiles}`;
+}

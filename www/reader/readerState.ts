@@ -1,0 +1,22 @@
+import { appState } from '../shell/appState';
+import type { ViewBookApi } from './ViewBookApi';
+import { ZIBBook } from './ZIBBook';
+
+/** The book of the current opening; an empty model until the first one. Replaced at every opening. */
+export let book: ZIBBook = new ZIBBook();
+
+/** The reader of the book on screen; replaced every time a book is shown. */
+export let viewBook: ViewBookApi | undefined;
+
+export function setBook(next: ZIBBook): void {
+  book = next;
+}
+
+export function setViewBook(next: ViewBookApi | undefined): void {
+  viewBook = next;
+}
+
+/** Id of the book being opened or read; none on the home screen. */
+export function getBookId(): number | undefined {
+  return appState._bookId;
+}

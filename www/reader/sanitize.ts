@@ -1,0 +1,19 @@
+import DOMPurify, { type Config } from 'dompurify';
+
+// Links may open a new window (the rel below keeps it from reaching back to us); a style sheet
+// in a page text would restyle the whole app, so only inline styles and classes stay.
+const PURIFY_OPTIONS: Config & { RETURN_DOM_FRAGMENT: true } = { RETURN_DOM_FRAGMENT: true, ADD_ATTR: ['target'], FORBID_TAGS: ['style'] };
+
+/**
+ * The one way content markup (page texts, title-page texts, credits) enters the page: markup,
+ * classes and links stay; scripts, event handlers and `javascript:` addresses go. A link that
+ * opens another window is cut off from this one.
+ */
+export function sanitizeHtml(html: string): DocumentFragment {
+  // Without a DOM to clean in, nothing goes in rather than something unclean.
+  const fragment = DOMPurify.sanitize(html, PURIFY_OPTIONS) ?? document.createDocumentFragment();
+  for (const link of fragment.querySelectorAll('a[target]')) {
+    if (link.getAttribute('target') !== '_self') link.setAttribute('rel', 'noopener noreferrer');
+  }
+  return fragment;
+}
