@@ -1,5 +1,5 @@
 import type { BookCredit, BookDocument, BookNarrationLanguage, BookPage, BookPageType } from '../documents';
-import { asArray, asRecord, optionalBoolean, optionalString } from './readJsonValues';
+import { asArray, asRecord, optionalBoolean, optionalString } from '../shared/readJsonValues';
 
 /**
  * Reads a fetched `book1.json`. Answers undefined when the value is not a book (no object or no

@@ -1,5 +1,5 @@
 import type { SecondLanguageDocument, SecondLanguagePage } from '../documents';
-import { asArray, asRecord, optionalString } from './readJsonValues';
+import { asArray, asRecord, optionalString } from '../shared/readJsonValues';
 
 /**
  * Reads a fetched "aud_" + language + ".json". Answers undefined when the value has no `Pages`

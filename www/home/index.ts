@@ -1,0 +1,6 @@
+export { populateHomeCarouselsWithCategory, updateVisibleBookInCarousel, loadLargeCover } from './populateHomeCarouselsWithCategory';
+export { populateCollectionCarousel, populateCollectionCategoryCarousel, addBookToCarousel } from './populateCollectionCarousel';
+export { updateCarouselSizeAndPosition, getCollectionCarousel } from './collectionCarousels';
+export { setCoverTapHandler, type CoverTapHandler } from './coverTap';
+export { updateBookTable } from './updateBookTable';
+export type { HomeCarousel } from './HomeCarousel';
