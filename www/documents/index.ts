@@ -1,0 +1,7 @@
+export type * from './HomeIndex';
+export type * from './KillSwitchDocument';
+export type * from './LibInfo';
+export type * from './LibSearch';
+export type * from './BookDocument';
+export type * from './SecondLanguageDocument';
+export type * from './LanguagesDocument';
