@@ -20,7 +20,8 @@ await esbuild.build({
   target: 'es2020',
   charset: 'utf8',
   legalComments: 'none',
-  minify: process.env.PELORA_MINIFY === '1',
+  // Readable output for debugging with PELORA_MINIFY=0.
+  minify: process.env.PELORA_MINIFY !== '0',
   define: { __PELORA_PROFILE__: JSON.stringify(profile) },
   plugins: [libraryGlobalsPlugin()],
   logLevel: 'warning',

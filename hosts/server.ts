@@ -1,6 +1,7 @@
 import { join } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { appPlugin } from './app/appPlugin';
 import { loadOrCreateCertificate, type TlsCredentials } from './certificate';
 import { collectorPlugin } from './collector/collectorPlugin';
@@ -19,6 +20,8 @@ export interface HostsAppOptions {
   readonly quiet?: boolean;
   /** Serve HTTPS with these; plain HTTP without, which only in-process requests should meet. */
   readonly tls?: TlsCredentials;
+  /** Further routes beside the standard ones (the benchmarks' bare pages). */
+  readonly extraRoutes?: (app: FastifyInstance) => void;
 }
 
 export interface HostsServerOptions extends Omit<HostsAppOptions, 'tls'> {
@@ -52,12 +55,15 @@ export function buildHostsApp(options: HostsAppOptions) {
   });
   app.setErrorHandler(jsonErrorHandler);
   app.setNotFoundHandler(jsonNotFoundHandler);
+  // Scripts, styles and documents travel compressed, as any real host sends them; media are left as they are.
+  void app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   // Only for reply.sendFile: each plugin decides itself which files it serves.
   void app.register(fastifyStatic, { serve: false });
   void app.register(appPlugin, { wwwRoot: options.wwwRoot });
   void app.register(contentPlugin, { contentRoot: options.contentRoot });
   void app.register(portalPlugin, { prefix: '/appPortal', databaseFile: join(options.dataDir, 'portal.sqlite') });
   void app.register(collectorPlugin, { databaseFile: join(options.dataDir, 'collector.sqlite') });
+  options.extraRoutes?.(app);
   return app;
 }
 

@@ -1,10 +1,10 @@
 import type { Lifecycle } from './Lifecycle';
 
-/** In a browser the page being loaded is the device-ready signal. */
+/** In a browser the page's document being read is the device-ready signal; pictures may still be loading. */
 export class BrowserLifecycle implements Lifecycle {
   onDeviceReady(listener: () => void): void {
-    if (document.readyState === 'complete') setTimeout(listener, 0);
-    else window.addEventListener('load', () => listener(), { once: true });
+    if (document.readyState !== 'loading') setTimeout(listener, 0);
+    else document.addEventListener('DOMContentLoaded', () => listener(), { once: true });
   }
 
   reload(): void {

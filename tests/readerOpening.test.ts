@@ -1,0 +1,45 @@
+import { test, expect, type Page } from './harness';
+
+/** The reader as the app opens it: a tap on a home-screen cover, the sample content, the real services. */
+test.use({ viewport: { width: 844, height: 390 } });
+
+const framesRun = (page: Page): Promise<number> => page.evaluate(() => (globalThis as unknown as { __frames: number }).__frames);
+
+test('a book opened from the home screen turns, narrates, stands still and stops its sound on the way home', async ({ page, consoleErrors }) => {
+  await page.addInitScript(() => {
+    const scope = globalThis as unknown as { __frames: number };
+    scope.__frames = 0;
+    const request = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) =>
+      request((time) => {
+        scope.__frames += 1;
+        callback(time);
+      });
+  });
+  await page.goto('/');
+  await expect(page.locator('#LibraryPage')).toBeVisible();
+  await page.locator('.zib-book-link').first().click();
+  await expect(page.locator('#BookViewPage')).toBeVisible();
+  await expect(page.locator('.zib-flipbook [data-face="1"] img')).toHaveAttribute('src', /\/book\/\d+\//);
+  await expect(page.locator('#pnlLeftSponsor img')).toHaveAttribute('src', /zib-blue480\.png/);
+  await expect(page.locator('#ViewBook')).toHaveClass(/Cover Front/);
+
+  // The first turn opens the cover and carries on to the first spread of the story.
+  await page.locator('#ibRightArrow').click();
+  await expect(page.locator('#ViewBook')).not.toHaveClass(/Cover/);
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.querySelector('.zib-flipbook [data-face="5"]')!).display)).toBe('block');
+  await expect(page.locator('.zib-flipbook [data-face="5"] .zib-face-text-box')).not.toBeEmpty();
+  await page.waitForTimeout(1500);
+  const still = await framesRun(page);
+  await page.waitForTimeout(1000);
+  expect(await framesRun(page)).toBe(still);
+
+  await page.locator('#zibAudioNative').click();
+  await expect(page.locator('#player')).toHaveAttribute('src', /\/audio\/eng\/page02\.mp3/);
+  await expect.poll(() => page.evaluate(() => document.querySelector<HTMLAudioElement>('#player')!.paused)).toBe(false);
+
+  await page.locator('#bookBack').click();
+  await expect(page.locator('#LibraryPage')).toBeVisible();
+  expect(await page.evaluate(() => document.querySelector<HTMLAudioElement>('#player')!.paused)).toBe(true);
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,445 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAudio } from '../platform/audio/FakeAudio';
+import { layoutParticipants } from '../shell/geometry';
+import type { FaceView } from './faceView';
+import { nextFace, previousFace } from './faceView';
+import type { FlipBookEvents, FlipBookHandle, FlipBookSettings } from './flipbookLibrary';
+import type { ViewBookServices } from './ViewBookServices';
+import type { ZIBBook } from './ZIBBook';
+import type { ZIBSecondLang } from './ZIBSecondLang';
+
+const swipes = new Map<string, { left?: () => void; right?: () => void }>();
+vi.mock('./swipeRecognizer', () => ({
+  onSwipe: (element: HTMLElement, handlers: { left?: () => void; right?: () => void }) => {
+    swipes.set(element.id, handlers);
+    return () => swipes.delete(element.id);
+  },
+}));
+vi.mock('./ViewBookServices', () => ({ appViewBookServices: () => undefined }));
+
+import { ViewBook } from './ViewBook';
+
+const page = readFileSync(path.join(__dirname, '../html/screens/BookViewPage.html'), 'utf8')
+  .replace(/\[\[IMAGEDIR\]\]/g, './img')
+  .replace(/\[\[VERSION\]\]/g, '1')
+  .replace(/\[\[STRING:(\w+)\]\]/g, '$1');
+
+/** Stands in for the flip book: turns when the test says a turn has ended. */
+class FakeFlipBook implements FlipBookHandle {
+  current: FaceView = { first: 1, last: 1 };
+  pending: number | undefined;
+  durations: number[] = [];
+  sizes: Array<[number, number]> = [];
+  destroyed = false;
+
+  constructor(
+    readonly settings: Partial<FlipBookSettings>,
+    private readonly events: FlipBookEvents,
+  ) {}
+
+  view(): FaceView {
+    return this.current;
+  }
+  next(): void {
+    this._turn(nextFace(this.current));
+  }
+  previous(): void {
+    this._turn(previousFace(this.current));
+  }
+  setTurnDuration(ms: number): void {
+    this.durations.push(ms);
+  }
+  setSize(faceWidth: number, height: number): void {
+    this.sizes.push([faceWidth, height]);
+  }
+  destroy(): void {
+    this.destroyed = true;
+  }
+  /** Ends turns until the book stands still (the carry-on turn included). */
+  settle(): void {
+    while (this.pending !== undefined) {
+      const face = this.pending;
+      this.pending = undefined;
+      this.current = face === 1 || face === 22 ? { first: face, last: face } : { first: face - (face % 2), last: face - (face % 2) + 1 };
+      this.events.turned(face);
+    }
+  }
+  private _turn(face: number | undefined): void {
+    if (face === undefined || this.pending !== undefined) return;
+    this.pending = face;
+    this.events.turning(face);
+  }
+}
+
+interface PageSpec {
+  type: number;
+  mp3?: string;
+}
+
+const TWELVE: PageSpec[] = [1, 4, 3, 3, 3, 3, 3, 3, 3, 3, 3, 2].map((type, n) => ({ type, mp3: `p${n}.mp3` }));
+
+function bookOf(pages: PageSpec[], loaded = true): ZIBBook {
+  return {
+    isLoaded: () => loaded,
+    getNumPages: () => (loaded ? pages.length : 0),
+    getPageType: (n: number) => pages[n]?.type,
+    getPageImageUrl: (n: number) => `https://files.test/pic${n}.jpg`,
+    getPageText: (n: number) => `<p class="zibTxt100">Text of page ${n}</p>`,
+    getPageTextLeft: (n: number) => `<p class="zibTxt40">Left text of page ${n}</p>`,
+    getPageNativeLangURL: (n: number) => (pages[n]?.mp3 ? `https://files.test/${pages[n]?.mp3}` : ''),
+    getWrittenLangName: () => 'English',
+  } as unknown as ZIBBook;
+}
+
+let events: string[];
+let flipBooks: FakeFlipBook[];
+let audio: FakeAudio;
+let ios: boolean;
+let services: ViewBookServices;
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
+const flip = (): FakeFlipBook => flipBooks.at(-1)!;
+/** The pair of events every turn sends. */
+const turnEvents = (): string[] => events.filter((e) => /^(rightPage|leftPage|nextPage)/.test(e) && !e.includes('swipeBackCover'));
+
+function open(pages: PageSpec[] = TWELVE, options: { loaded?: boolean } = {}): ViewBook {
+  const reader = new ViewBook(bookOf(pages, options.loaded), services);
+  reader.init(bookOf(pages, options.loaded), 0);
+  reader.setSponsorImg('img/zib-blue480.png');
+  reader.setSponsorText(undefined);
+  reader.show();
+  vi.advanceTimersByTime(250);
+  return reader;
+}
+
+function click(id: string): void {
+  $(id).dispatchEvent(new MouseEvent('click', { bubbles: true }));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = page;
+  $('BookViewPage').hidden = false;
+  $('ViewBook').getBoundingClientRect = () => new DOMRect(0, 0, 736, 300);
+  events = [];
+  flipBooks = [];
+  audio = new FakeAudio();
+  ios = false;
+  swipes.clear();
+  services = {
+    sendEvent: (category, action, label) => events.push(`${category}/${action}/${label}`),
+    writtenLang: () => 'eng',
+    narrationLang: () => 'spa',
+    closeTutorial: () => events.push('closeTutorial'),
+    checkFlipTutorial: () => events.push('checkFlipTutorial'),
+    isIOS: () => ios,
+    userAgent: () => 'Mozilla/5.0 Chrome/120.0',
+    audio: () => audio,
+    createFlipBook: (_block, _faces, settings, bookEvents) => {
+      const book = new FakeFlipBook(settings, bookEvents);
+      flipBooks.push(book);
+      return book;
+    },
+  };
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('opening a book', () => {
+  it('shows the closed front cover with the sponsor panel and builds the flip book 250 ms later', () => {
+    const reader = new ViewBook(bookOf(TWELVE), services);
+    reader.init(bookOf(TWELVE), 0);
+    reader.setSponsorImg('img/zib-blue480.png');
+    reader.show();
+    expect(flipBooks).toHaveLength(0);
+    expect($('ViewBook').hidden).toBe(false);
+    expect($('ViewBook').className).toContain('Cover Front');
+    expect([$('pnlLeftSponsor').hidden, $('PageEdgeLeft').hidden, $('PageEdgeRight').hidden, $('aboutIcon').hidden]).toEqual([false, true, false, true]);
+    expect($<HTMLImageElement>('imgSponsor').getAttribute('src')).toBe('img/zib-blue480.png');
+    expect($('AudioBar').hidden).toBe(true);
+    vi.advanceTimersByTime(250);
+    expect(flipBooks).toHaveLength(1);
+    expect(flip().settings).toMatchObject({ faceWidth: 350, height: 262.5, turnDuration: 1250, gradients: true, peel: false, accelerated: false });
+    expect($('AudioBar').hidden).toBe(false);
+    expect(events).toEqual(['checkFlipTutorial']);
+    expect($('ViewBook').style.fontSize).toBe(`${(700 / 960) * 28.5}pt`);
+  });
+
+  it('fills the faces from the book and leaves the template on the faces of missing pages', () => {
+    open([1, 4, 3].map((type) => ({ type })));
+    const face = (f: number): HTMLElement => document.querySelector<HTMLElement>(`.zib-flipbook [data-face="${f}"]`)!;
+    expect(face(1).querySelector('img')?.getAttribute('src')).toBe('https://files.test/pic0.jpg');
+    expect(face(2).textContent).toBe('Left text of page 1');
+    expect(face(3).textContent).toBe('Text of page 1');
+    expect(face(4).querySelector('img')?.getAttribute('src')).toBe('https://files.test/pic2.jpg');
+    expect(face(5).textContent).toBe('Text of page 2');
+    expect(face(6).querySelector('img')?.getAttribute('src')).toBe('./img/blank480.png');
+    expect(face(6).querySelector('img')?.alt).toBe('book image');
+    expect(face(7).textContent).toBe('');
+    expect(document.querySelectorAll('.zib-flipbook [data-density="hard"]')).toHaveLength(4);
+  });
+
+  it('a book without a document stays hidden and ignores every request', () => {
+    open(TWELVE, { loaded: false });
+    expect(flipBooks).toHaveLength(0);
+    expect($('ViewBook').hidden).toBe(true);
+    click('ibRightArrow');
+    expect(turnEvents()).toEqual([]);
+  });
+});
+
+describe('turning', () => {
+  it('the first "next" opens the cover and carries on to the first regular spread, reporting both turns', () => {
+    open();
+    click('ibRightArrow');
+    expect(turnEvents()).toEqual(['rightPage/arrow/bookNav', 'nextPage1/execute/bookNav']);
+    flip().settle();
+    expect(turnEvents()).toEqual(['rightPage/arrow/bookNav', 'nextPage1/execute/bookNav', 'rightPage/flipview/bookNav', 'nextPage2/execute/bookNav']);
+    expect(flip().durations).toEqual([500, 1250]);
+    expect(flip().current).toEqual({ first: 4, last: 5 });
+    expect(events.filter((e) => e === 'closeTutorial')).toHaveLength(2);
+    expect($('ViewBook').classList.contains('Cover')).toBe(false);
+    expect([$('PageEdgeLeft').hidden, $('pnlLeftSponsor').hidden]).toEqual([false, true]);
+  });
+
+  it('"previous" from the first regular spread shows the title spread and stays there', () => {
+    open();
+    click('ibRightArrow');
+    flip().settle();
+    events.length = 0;
+    click('ibLeftArrow');
+    flip().settle();
+    expect(turnEvents()).toEqual(['leftPage/arrow/bookNav', 'nextPage1/execute/bookNav']);
+    expect(flip().current).toEqual({ first: 2, last: 3 });
+  });
+
+  describe.each([
+    ['Next4', true],
+    ['None', false],
+  ])('the back cover in mode %s', (mode, suggestions) => {
+    it(`${suggestions ? 'shows' : 'does not show'} the suggestions and ${suggestions ? 'calls' : 'does not call'} the end-of-book callback each time it is reached`, () => {
+      const reader = open();
+      reader.setBackCoverMode(mode);
+      const ends: number[] = [];
+      reader.setEndBookCallback(() => ends.push(1));
+      for (let turn = 0; turn < 10; turn += 1) {
+        reader.setHowTurn('page');
+        flip().next();
+        flip().settle();
+      }
+      expect(flip().current).toEqual({ first: 22, last: 22 });
+      expect($('pnlRightNextBooks').hidden).toBe(!suggestions);
+      expect($('pnlRightNextBooks').classList.contains('zib-raised')).toBe(true);
+      expect([$('aboutIcon').hidden, $('PageEdgeRight').hidden, $('ViewBook').className]).toEqual([false, true, 'zib-book Cover Back']);
+      expect($('AudioPageSide').style.left).toBe('0%');
+      flip().previous();
+      flip().settle();
+      expect([$('aboutIcon').hidden, $('pnlRightNextBooks').hidden]).toEqual([true, true]);
+      flip().next();
+      flip().settle();
+      expect(ends).toHaveLength(suggestions ? 2 : 0);
+    });
+  });
+
+  it('a turn to a face beyond the last page changes nothing but the usage events', () => {
+    open([1, 4, 3].map((type) => ({ type })));
+    flip().next();
+    flip().settle();
+    flip().next();
+    flip().settle();
+    expect(turnEvents().slice(-2)).toEqual(['rightPage/flipview/bookNav', 'nextPage3/execute/bookNav']);
+    expect($('PageEdgeLeft').hidden).toBe(false);
+  });
+});
+
+describe('inputs', () => {
+  const atCover = (): void => undefined;
+  const atFirstSpread = (): void => {
+    click('ibRightArrow');
+    flip().settle();
+    events.length = 0;
+  };
+  const offBook = (side: 'left' | 'right') => (): void => {
+    const block = document.querySelector<HTMLElement>('.zib-flipbook')!;
+    block.getBoundingClientRect = () => new DOMRect(18, 100, 700, 262.5);
+    $('BookViewPage').dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: side === 'left' ? 5 : 730, clientY: 200 }));
+  };
+  type Case = [name: string, at: () => void, input: () => void, expected: string[]];
+  it.each<Case>([
+    ['right page edge', atCover, () => click('PageEdgeRight'), ['rightPage/page/bookNav']],
+    ['right arrow', atCover, () => click('ibRightArrow'), ['rightPage/arrow/bookNav']],
+    ['left page edge', atFirstSpread, () => click('PageEdgeLeft'), ['leftPage/page/bookNav']],
+    ['tap beside the book on the left', atFirstSpread, offBook('left'), ['leftPage/offBook/bookNav']],
+    ['tap beside the book on the right', atFirstSpread, offBook('right'), ['rightPage/offBook/bookNav']],
+    ['swipe to the left on the pages', atFirstSpread, () => swipes.get('PageBordersSwipe')?.left?.(), ['rightPage/swipe/bookNav']],
+    ['swipe to the right on the pages', atFirstSpread, () => swipes.get('PageBordersSwipe')?.right?.(), ['leftPage/swipe/bookNav']],
+    ['right arrow key', atFirstSpread, () => document.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 39 })), ['rightPage/flipview/bookNav']],
+    ['left arrow key', atFirstSpread, () => document.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 37 })), ['leftPage/flipview/bookNav']],
+  ])('%s', (_name, at, input, expected) => {
+    open();
+    at();
+    input();
+    expect(turnEvents()[0]).toBe(expected[0]);
+    expect(turnEvents()).toHaveLength(2);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a swipe to the right on the cover', () => swipes.get('PageBordersSwipe')?.right?.(), 'swipe'],
+    ['a tap on the hidden left edge', () => click('PageEdgeLeft'), 'page'],
+    ['a swipe to the right on the sponsor picture', () => swipes.get('imgSponsor')?.right?.(), 'arrow'],
+  ])('%s turns nothing but is reported by the next turn', (_name, input, how) => {
+    open();
+    input();
+    expect(turnEvents()).toEqual([]);
+    document.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 39 }));
+    expect(turnEvents()[0]).toBe(`rightPage/${how}/bookNav`);
+  });
+
+  it('the swipe on the sponsor picture reports itself, and only itself, on the cover', () => {
+    open();
+    events.length = 0;
+    swipes.get('imgSponsor')?.right?.();
+    expect(events).toEqual(['leftPage/swipeBackCover/bookNav']);
+  });
+
+  it('an arrow shows its pressed look for 500 ms', () => {
+    open();
+    click('ibRightArrow');
+    expect($('ibRightArrow').classList.contains('zib-pressed')).toBe(true);
+    vi.advanceTimersByTime(500);
+    expect($('ibRightArrow').classList.contains('zib-pressed')).toBe(false);
+  });
+});
+
+describe('narration', () => {
+  const media = (n: number, mp3?: string): PageSpec => ({ type: n === 0 ? 1 : n === 1 ? 4 : n === 11 ? 2 : 3, mp3 });
+  function secondLang(name: string, pages = 12, video = false, file = (n: number) => `https://files.test/spa${n}.mp3`): [ZIBSecondLang, string] {
+    const model = { isNone: () => false, getNumPages: () => pages, isVisual: () => video, getURL: (n: number) => file(n) } as unknown as ZIBSecondLang;
+    return [model, name];
+  }
+  const offered = (id: string): boolean => !$(id).classList.contains('zib-not-offered');
+
+  it('a turn keeps the same narration playing, and another narration stops it', () => {
+    const pages = [media(0, 'a.mp3'), media(1, 'a.mp3'), media(2, 'b.mp3'), ...Array.from({ length: 9 }, (_, n) => media(n + 3))];
+    open(pages);
+    click('zibAudioNative');
+    expect(audio.calls.at(-1)).toBe('element.play');
+    audio.calls.length = 0;
+    flip().next();
+    expect(audio.calls).toEqual([]);
+    flip().settle();
+    expect(audio.calls).toEqual(['element.pause', 'element.setPosition 0']);
+  });
+
+  it('a page without narration hides the first control and keeps the previous file', () => {
+    open([media(0, 'a.mp3'), media(1), ...Array.from({ length: 10 }, (_, n) => media(n + 2))]);
+    flip().next();
+    expect(offered('zibAudioNative')).toBe(false);
+    $('zibAudioNative').classList.remove('zib-not-offered');
+    click('zibAudioNative');
+    expect(audio.calls).toContain('element.setSource https://files.test/a.mp3 audio/mpeg');
+  });
+
+  it('every tap reports itself with the current language, also when nothing plays', () => {
+    const reader = open([media(0), ...Array.from({ length: 11 }, (_, n) => media(n + 1))]);
+    reader.setSecondLang(...secondLang('Spanish', 12, false, () => ''));
+    click('zibAudioNative');
+    click('zibAudioSecond');
+    expect(audio.calls).toEqual([]);
+    expect(events.filter((e) => e.includes('bookAudio'))).toEqual(['AudioPlayNative/eng/bookAudio', 'AudioPlaySecond/spa/bookAudio']);
+  });
+
+  it.each<[string, () => [ZIBSecondLang, string] | undefined, [boolean, boolean], string, string, string]>([
+    ['no second language: one control, half the side', () => undefined, [true, false], '50%', '', 'speaker'],
+    ['an audio second language: both controls', () => secondLang('Spanish'), [true, true], '50%', 'Spanish', 'speaker'],
+    ['a document of another page count is refused', () => secondLang('Spanish', 10), [true, false], '50%', '', 'speaker'],
+    ['a video second language: named, film strip, no control', () => secondLang('Sign language', 12, true), [true, false], `${(7 / 20) * 100}%`, 'Sign language', 'filmstrip'],
+  ])('%s', (_name, second, controls, firstWidth, name2, icon) => {
+    const reader = open();
+    const given = second();
+    if (given) reader.setSecondLang(...given);
+    expect([offered('zibAudioNative'), offered('zibAudioSecond')]).toEqual(controls);
+    expect($('zibAudioNative').style.width).toBe(firstWidth);
+    expect([$('zibAudioNativeName').textContent, $('zibAudioSecondName').textContent]).toEqual(['English', name2]);
+    expect($('zibAudioSecondIcon').dataset.icon).toBe(icon);
+  });
+
+  it('on iOS the tap plays through a native player after its delay', () => {
+    ios = true;
+    open();
+    audio.calls.length = 0;
+    click('zibAudioNative');
+    expect(audio.calls).toEqual(['native#1.create https://files.test/p0.mp3']);
+    vi.advanceTimersByTime(20);
+    expect(audio.calls.slice(1)).toEqual(['native#1.stop', 'native#1.seekTo 0', 'native#1.play']);
+  });
+});
+
+describe('size', () => {
+  it('a second resize to the same width leaves the flip book alone', () => {
+    const reader = open();
+    vi.advanceTimersByTime(50);
+    reader.resize(836);
+    reader.resize(836);
+    expect(flip().sizes).toEqual([[400, 300]]);
+    expect($('ViewBook').style.fontSize).toBe(`${(800 / 960) * 28.5}pt`);
+    reader.resize(1036);
+    expect($('ViewBook').style.fontSize).toBe('28.5pt');
+  });
+});
+
+describe('cleanup', () => {
+  it('leaves nothing behind, and a new reader behaves like the first', () => {
+    const first = open();
+    expect(layoutParticipants.reader).toBe(first);
+    click('ibRightArrow');
+    flip().settle();
+    click('zibAudioNative');
+    const firstEvents = [...events];
+    first.cleanup();
+    expect(flip().destroyed).toBe(true);
+    expect(swipes.size).toBe(0);
+    expect(layoutParticipants.reader).toBeUndefined();
+    expect(audio.calls.slice(-2)).toEqual(['element.pause', 'element.setPosition 0']);
+    expect(document.querySelector('.zib-flipbook')).toBeNull();
+    events.length = 0;
+    click('ibRightArrow');
+    click('PageEdgeLeft');
+    click('zibAudioNative');
+    document.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 39 }));
+    vi.advanceTimersByTime(1000);
+    expect(events).toEqual([]);
+
+    open();
+    click('ibRightArrow');
+    flip().settle();
+    click('zibAudioNative');
+    expect(events).toEqual(firstEvents);
+    expect(document.querySelectorAll('.zib-flipbook')).toHaveLength(1);
+  });
+
+  it('a cleanup before the deferred build cancels it', () => {
+    const reader = new ViewBook(bookOf(TWELVE), services);
+    reader.init(bookOf(TWELVE), 0);
+    reader.cleanup();
+    vi.advanceTimersByTime(1000);
+    expect(flipBooks).toHaveLength(0);
+  });
+});
+
+describe('suggestions', () => {
+  it('fill their slot and report a tap on the link with the slot\'s book id, without leaving the app', () => {
+    const reader = open();
+    const taps: number[] = [];
+    reader.setNextBook(3, 77, 'https://files.test/th240/77.jpg', 'The Moon', '/book?BookId=77', (id) => taps.push(id));
+    const link = $<HTMLAnchorElement>('ViewZIB_Book_NextBook3');
+    expect([$<HTMLImageElement>('imgNextBook3').getAttribute('src'), $<HTMLImageElement>('imgNextBook3').alt, link.getAttribute('href')]).toEqual(['https://files.test/th240/77.jpg', 'The Moon', '/book?BookId=77']);
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(tap);
+    expect([taps, tap.defaultPrevented]).toEqual([[77], true]);
+  });
+});

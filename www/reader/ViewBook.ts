@@ -1,0 +1,320 @@
+import { log } from '../shared';
+import { layoutParticipants } from '../shell/geometry';
+import { AudioBar } from './AudioBar';
+import { ReaderSecondLang } from './ReaderSecondLang';
+import type { BackCoverMode, NextBookClick, NextBookSlot, ViewBookApi } from './ViewBookApi';
+import { findViewBookElements, type ViewBookElements } from './ViewBookElements';
+import { attachReaderInput, readerInput, type HowTurn, type ReaderInputTarget } from './ViewBookInput';
+import { bindArrowKeys } from './ViewBookKeys';
+import { ViewBookListenerStore } from './ViewBookListenerStore';
+import { RAISED_CLASS, setPageLook } from './ViewBookLook';
+import { appViewBookServices, type ViewBookServices } from './ViewBookServices';
+import type { ZIBBook } from './ZIBBook';
+import type { ZIBSecondLang } from './ZIBSecondLang';
+import { FACE_COUNT, PAGE_TYPE, bookPageOfFace, facesForPage } from './faceTable';
+import { copyFaceTemplate, fillFace, placeFaceTexts } from './faceTemplate';
+import type { FlipBookHandle } from './flipbookLibrary';
+import { NarrationControls } from './narrationControls';
+import { NarrationPlayer } from './narrationPlayer';
+import { sponsorPanelPicture } from './sponsorPanelPicture';
+
+/** Frame borders and inner margins around the two pages. */
+const PAGE_DECORATION_PX = 36;
+/** Widest pages area; the base font is set for it and scales below it. */
+const FULL_PAGES_WIDTH = 960;
+const FULL_BASE_FONT_PT = 28.5;
+const FIRST_BUILD_DELAY_MS = 250;
+const RESIZE_AFTER_BUILD_MS = 50;
+const TURN_MS = 1250;
+const CARRY_ON_TURN_MS = 500;
+const SPINE_FACE = 2;
+const BACK_FACE = FACE_COUNT;
+const READER_PAGE_TYPES: readonly number[] = Object.values(PAGE_TYPE);
+
+/** Base font of the book area, in points, for a pages area `pagesWidth` pixels wide. */
+function baseFontPt(pagesWidth: number): number {
+  return (Math.min(pagesWidth, FULL_PAGES_WIDTH) / FULL_PAGES_WIDTH) * FULL_BASE_FONT_PT;
+}
+
+/**
+ * The reader: lays one book onto a 22-face flip book, keeps the current book page in step with
+ * it, turns pages on taps, swipes and keys, and switches the screen between its cover and
+ * inner-page looks. One per shown book; `cleanup` leaves nothing of it on the page.
+ */
+export class ViewBook implements ViewBookApi {
+  private _book: ZIBBook;
+  private _currentPageType = -1;
+  private _currentPage = -1;
+  private _lastPage = -1;
+  private _howTurn: HowTurn | undefined;
+  private _previousPage = -1;
+  private _backCoverMode: BackCoverMode = 'None';
+  private _endBookCallback: (() => void) | undefined;
+  private _secondLang = ReaderSecondLang.none();
+  private _sponsorImg: string | undefined;
+  private _sponsorText: string | undefined;
+  private _flipBookSize = { width: -1, height: -1 };
+  private _firstBuild = true;
+  private _flipBook: FlipBookHandle | undefined;
+  private _flipBlock: HTMLElement | undefined;
+  private readonly _store = new ViewBookListenerStore();
+  private readonly _el: ViewBookElements;
+  private readonly _bar: AudioBar;
+  private readonly _narration: NarrationControls;
+  private readonly _inputTarget: ReaderInputTarget = {
+    record: (how) => {
+      this._howTurn = how;
+    },
+    recordUnlessRecorded: (how) => {
+      this._howTurn ??= how;
+    },
+    sendEvent: (category, action, label) => this.services.sendEvent(category, action, label),
+    previous: () => this._flipBook?.previous(),
+    next: () => this._flipBook?.next(),
+    pagesArea: () => this._flipBlock ?? this._el.flipHost,
+  };
+
+  constructor(
+    book: ZIBBook,
+    private readonly services: ViewBookServices = appViewBookServices(),
+  ) {
+    this._book = book;
+    this._el = findViewBookElements(document);
+    this._bar = new AudioBar(this._el.audioBar);
+    const player = new NarrationPlayer({
+      audio: () => services.audio(),
+      useNativePlayer: () => services.isIOS(),
+      schedule: (action, ms) => this._store.timeout(action, ms),
+    });
+    this._narration = new NarrationControls(this._bar, player, services);
+  }
+
+  /** Lays the book out and shows book page `pageNum`; the flip book itself comes 250 ms later. */
+  init(book: ZIBBook, pageNum: number): void {
+    this._init(book, pageNum);
+  }
+
+  /** Takes away every handler, timer and key binding, stops the players and destroys the flip book. */
+  cleanup(): void {
+    this._cleanup();
+  }
+
+  /** Fits the reader to its area, `readerWidth` pixels wide (measured when not given). */
+  resize(readerWidth?: number): void {
+    this._resize(readerWidth);
+  }
+
+  show(): void {
+    if (this._lastPage >= 0) this._el.area.hidden = false;
+  }
+
+  cleanupPlayers(): void {
+    this._narration.cleanupPlayers();
+  }
+
+  setSecondLang(model: ZIBSecondLang, name: string): void {
+    this._el.videoPanel.hidden = true;
+    this._secondLang = ReaderSecondLang.validated(model, name, this._book);
+    this._changePageMedia();
+  }
+
+  setSponsorImg(url: string): void {
+    this._sponsorImg = url;
+    this._changePageContent();
+    this.resize();
+  }
+
+  setSponsorText(text: string | undefined): void {
+    this._sponsorText = text;
+    this._changePageContent();
+    this.resize();
+  }
+
+  setEndBookCallback(callback: () => void): void {
+    this._endBookCallback = callback;
+  }
+
+  setHowTurn(how: HowTurn): void {
+    this._howTurn = how;
+  }
+
+  setBackCoverMode(mode: BackCoverMode | string): void {
+    this._backCoverMode = mode === 'Next4' ? 'Next4' : 'None';
+  }
+
+  setNextBook(num: NextBookSlot, bookId: number, coverImg: string, altText: string, bookUrl: string, clickFunc: NextBookClick): void {
+    const img = this._el.nextBookImg(num);
+    img.src = coverImg;
+    img.alt = altText;
+    const link = this._el.nextBookLink(num);
+    link.setAttribute('href', bookUrl);
+    this._store.listen(link, 'click', (event) => {
+      // The address names no screen of the app: the tap only reports the suggestion.
+      event.preventDefault();
+      clickFunc(bookId);
+    });
+  }
+
+  private _init(book: ZIBBook, pageNum: number): void {
+    this._book = book;
+    this._lastPage = book.getNumPages() - 1;
+    if (!this._loadFlipBook()) {
+      this._lastPage = -1;
+      this._el.area.hidden = true;
+    }
+    this._el.videoPanel.hidden = true;
+    this._setBoundBookPage(pageNum);
+    this._attachInput();
+    this.resize();
+    this._howTurn = undefined;
+    this._previousPage = -1;
+    this._el.aboutIcon.hidden = true;
+    this._bar.show(false);
+    layoutParticipants.reader = this;
+  }
+
+  private _cleanup(): void {
+    this._store.clear();
+    this.cleanupPlayers();
+    this._destroyFlipBook();
+    if (layoutParticipants.reader === this) layoutParticipants.reader = undefined;
+  }
+
+  /** Answers false for a book that cannot be laid out. */
+  private _loadFlipBook(): boolean {
+    if (!this._book.isLoaded() || this._book.getNumPages() === 0) return false;
+    this.resize();
+    if (this._firstBuild) {
+      this._firstBuild = false;
+      this._store.timeout(() => this._loadFlipBook(), FIRST_BUILD_DELAY_MS);
+      return true;
+    }
+    try {
+      this._buildFlipBook();
+      return true;
+    } catch (error) {
+      log.warn('The flip book could not be built', error);
+      this._destroyFlipBook();
+      this._lastPage = -1;
+      this._el.area.hidden = true;
+      return false;
+    }
+  }
+
+  private _buildFlipBook(): void {
+    const key = (input: 'keyLeft' | 'keyRight') => () => readerInput(this._inputTarget, this._el, input);
+    this._store.add(bindArrowKeys(document, { previous: key('keyLeft'), next: key('keyRight') }));
+    this._destroyFlipBook();
+    const { block, faces } = copyFaceTemplate(this._el.template);
+    this._el.flipHost.append(block);
+    this._flipBlock = block;
+    this._bar.show(true);
+    for (let n = 0; n < this._book.getNumPages(); n += 1) {
+      for (const fill of facesForPage(this._book, n)) fillFace(faces, fill);
+    }
+    const { width, height } = this._pagesSize();
+    placeFaceTexts(faces, this._el.measure, width / 2, height);
+    this._flipBook = this.services.createFlipBook(
+      block,
+      faces,
+      { faceWidth: width / 2, height, turnDuration: TURN_MS, gradients: true, peel: false, accelerated: !this.services.userAgent().includes('Chrome') },
+      { turning: (face) => this._onTurning(face), turned: (face) => this._onTurned(face) },
+    );
+    this._flipBookSize = { width, height };
+    block.classList.add('zib-animated');
+    this._store.timeout(() => this.resize(), RESIZE_AFTER_BUILD_MS);
+    this.services.checkFlipTutorial();
+  }
+
+  private _destroyFlipBook(): void {
+    this._flipBook?.destroy();
+    this._flipBook = undefined;
+    this._flipBlock?.remove();
+    this._flipBlock = undefined;
+  }
+
+  /** The pages area: the book area less its decoration, two 4:3 faces side by side. */
+  private _pagesSize(readerWidth = this._el.area.getBoundingClientRect().width): { width: number; height: number } {
+    const width = readerWidth - PAGE_DECORATION_PX;
+    return { width, height: (width * 3) / 8 };
+  }
+
+  private _resize(readerWidth?: number): void {
+    const { width, height } = this._pagesSize(readerWidth);
+    // A hidden book area has no size to fit.
+    if (width <= 0) return;
+    this._el.area.style.fontSize = `${baseFontPt(width)}pt`;
+    this._narration.setLanguageNames(this._book, this._secondLang);
+    if (!this._flipBook) return;
+    if (width === this._flipBookSize.width && height === this._flipBookSize.height) return;
+    this._flipBook.setSize(width / 2, height);
+    this._flipBookSize = { width, height };
+  }
+
+  private _onTurning(face: number): void {
+    this.services.closeTutorial();
+    this._el.aboutIcon.hidden = face !== BACK_FACE;
+    const page = bookPageOfFace(face);
+    this._setBoundBookPage(page);
+    const how = this._howTurn ?? 'flipview';
+    this.services.sendEvent(page > this._previousPage ? 'rightPage' : 'leftPage', how, 'bookNav');
+    this._howTurn = undefined;
+    this._previousPage = page;
+    this.services.sendEvent(`nextPage${page}`, 'execute', 'bookNav');
+    // The covers' inner boards stay in sight under the turning pages.
+    this._flipBlock?.classList.toggle('zib-board-left', face >= SPINE_FACE);
+    this._flipBlock?.classList.toggle('zib-board-right', face < BACK_FACE);
+  }
+
+  private _onTurned(face: number): void {
+    if (face === SPINE_FACE) {
+      // Opening the cover carries on to the first regular spread.
+      this._flipBook?.setTurnDuration(CARRY_ON_TURN_MS);
+      this._flipBook?.next();
+    } else {
+      this._flipBook?.setTurnDuration(TURN_MS);
+    }
+    if (face === BACK_FACE) this._el.nextBooks.classList.add(RAISED_CLASS);
+  }
+
+  private _setBoundBookPage(n: number): void {
+    if (n < 0 || n > this._lastPage) return;
+    const type = this._book.getPageType(n) ?? 0;
+    if (!READER_PAGE_TYPES.includes(type)) return;
+    if (type !== this._currentPageType) this._changePageType(type);
+    this._changePageContent(type);
+    this._changePageMedia(n);
+    this._setBaseFont();
+    this._el.videoPanel.hidden = true;
+    this._currentPageType = type;
+    this._currentPage = n;
+  }
+
+  private _changePageType(type: number): void {
+    if (setPageLook(this._el, this._bar, type, this._backCoverMode)) this._endBookCallback?.();
+  }
+
+  private _changePageContent(type = this._currentPageType): void {
+    if (type !== PAGE_TYPE.frontCover) return;
+    const picture = sponsorPanelPicture(this._sponsorImg, this._sponsorText);
+    this._el.sponsorImg.hidden = picture === undefined;
+    if (picture) this._el.sponsorImg.src = picture;
+    else this._el.sponsorImg.removeAttribute('src');
+  }
+
+  private _changePageMedia(n = this._currentPage): void {
+    if (n < 0) return;
+    this._narration.changePageMedia(this._book, this._secondLang, n, this._currentPage);
+  }
+
+  private _setBaseFont(): void {
+    const { width } = this._pagesSize();
+    if (width > 0) this._el.area.style.fontSize = `${baseFontPt(width)}pt`;
+  }
+
+  private _attachInput(): void {
+    attachReaderInput(this._el, this._store, this._inputTarget);
+    this._store.listen(this._el.audioBar.first, 'click', () => this._narration.tapFirst());
+    this._store.listen(this._el.audioBar.second, 'click', () => this._narration.tapSecond());
+  }
+}

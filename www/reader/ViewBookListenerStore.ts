@@ -1,0 +1,36 @@
+/**
+ * Everything one reader adds to the page (listeners, timers, recognisers, key bindings), kept so
+ * that `clear` takes all of it away again and a rebuild starts from the same empty page.
+ */
+export class ViewBookListenerStore {
+  private readonly _disposers = new Set<() => void>();
+
+  listen<K extends keyof HTMLElementEventMap>(target: HTMLElement, type: K, handler: (event: HTMLElementEventMap[K]) => void, options?: AddEventListenerOptions): void;
+  listen(target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions): void;
+  listen(target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions): void {
+    target.addEventListener(type, handler, options);
+    this.add(() => target.removeEventListener(type, handler, options));
+  }
+
+  /** Runs `action` once after `ms` unless the store is cleared first. */
+  timeout(action: () => void, ms: number): void {
+    const dispose = (): void => clearTimeout(id);
+    const id = setTimeout(() => {
+      this._disposers.delete(dispose);
+      action();
+    }, ms);
+    this._disposers.add(dispose);
+  }
+
+  /** Keeps a way to undo something added elsewhere (a recogniser, a flip book). */
+  add(dispose: () => void): void {
+    this._disposers.add(dispose);
+  }
+
+  /** Undoes everything, newest first. */
+  clear(): void {
+    const disposers = [...this._disposers].reverse();
+    this._disposers.clear();
+    for (const dispose of disposers) dispose();
+  }
+}

@@ -1,0 +1,56 @@
+import { FACE_COUNT, type FaceFill } from './faceTable';
+import { faceTextMargins } from './faceText';
+import { sanitizeHtml } from './sanitize';
+
+/** A fresh flip-book block with its 22 faces, copied from the page's face template. */
+export interface FaceSet {
+  readonly block: HTMLElement;
+  /** Face f is `faces[f - 1]`. */
+  readonly faces: readonly HTMLElement[];
+}
+
+const TEXT_BOX = '.zib-face-text-box';
+const FOOT = 'foot';
+
+export function copyFaceTemplate(template: HTMLTemplateElement): FaceSet {
+  const block = template.content.firstElementChild?.cloneNode(true);
+  if (!(block instanceof HTMLElement)) throw new Error('The face template holds no flip book');
+  const faces = [...block.querySelectorAll<HTMLElement>('[data-face]')];
+  if (faces.length !== FACE_COUNT) throw new Error(`The face template holds ${faces.length} faces`);
+  return { block, faces };
+}
+
+/** Puts a page's picture or text on its face; content markup goes in only through the sanitiser. */
+export function fillFace(faces: readonly HTMLElement[], fill: FaceFill): void {
+  const face = faces[fill.face - 1];
+  if (!face) return;
+  if (fill.kind === 'picture') {
+    const img = face.querySelector('img');
+    if (img) img.src = fill.url;
+    return;
+  }
+  const box = face.querySelector<HTMLElement>(TEXT_BOX);
+  if (!box) return;
+  box.replaceChildren(sanitizeHtml(fill.html));
+  face.dataset[FOOT] = String(fill.foot);
+}
+
+/**
+ * Places every text face's text vertically, measured once on the hidden measuring face at the
+ * build's size; the margins are in percent of the face width, so later sizes need no measuring.
+ */
+export function placeFaceTexts(faces: readonly HTMLElement[], measure: HTMLElement, faceWidth: number, faceHeight: number): void {
+  const measureBox = measure.querySelector<HTMLElement>(TEXT_BOX);
+  if (!measureBox) return;
+  measure.style.width = `${faceWidth}px`;
+  measure.style.height = `${faceHeight}px`;
+  for (const face of faces) {
+    const box = face.querySelector<HTMLElement>(TEXT_BOX);
+    if (!box) continue;
+    measureBox.replaceChildren(...[...box.childNodes].map((node) => node.cloneNode(true)));
+    const margins = faceTextMargins(measureBox.offsetHeight, faceWidth, faceHeight, face.dataset[FOOT] === 'true');
+    box.style.paddingTop = `${margins.top}%`;
+    box.style.paddingBottom = `${margins.bottom}%`;
+  }
+  measureBox.replaceChildren();
+}

@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FrameScheduler } from './flipbookFrames';
+import { createFlipBook, type FlipBookHandle } from './flipbookLibrary';
+
+/** Frames run only when the test says so, at 16 ms steps. */
+class ManualFrames implements FrameScheduler {
+  private readonly waiting = new Map<number, (time: number) => void>();
+  private lastId = 0;
+  private now = 1000;
+
+  request(callback: (time: number) => void): number {
+    this.waiting.set(++this.lastId, callback);
+    return this.lastId;
+  }
+
+  cancel(id: number): void {
+    this.waiting.delete(id);
+  }
+
+  get pending(): number {
+    return this.waiting.size;
+  }
+
+  /** Runs frames until none is asked for; answers how many ran. */
+  runUntilStill(limit = 2000): number {
+    let ran = 0;
+    while (this.waiting.size > 0 && ran < limit) {
+      const [id, callback] = this.waiting.entries().next().value as [number, (time: number) => void];
+      this.waiting.delete(id);
+      this.now += 16;
+      callback(this.now);
+      ran += 1;
+    }
+    return ran;
+  }
+}
+
+function faces(): HTMLElement[] {
+  return Array.from({ length: 22 }, (_, i) => {
+    const face = document.createElement('div');
+    if ([1, 2, 21, 22].includes(i + 1)) face.dataset.density = 'hard';
+    face.textContent = `face ${i + 1}`;
+    return face;
+  });
+}
+
+// The DOM here lays nothing out: give the book's drawing area the size the block is given.
+const sizes = { offsetWidth: 400, offsetHeight: 150 } as const;
+const saved = Object.fromEntries(Object.keys(sizes).map((key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)]));
+beforeAll(() => {
+  for (const [key, value] of Object.entries(sizes)) {
+    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+  }
+});
+afterAll(() => {
+  for (const [key, descriptor] of Object.entries(saved)) if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+});
+
+let frames: ManualFrames;
+let log: string[];
+let book: FlipBookHandle;
+let block: HTMLElement;
+
+function build(onTurned: (face: number) => void = () => {}): void {
+  block = document.createElement('div');
+  document.body.append(block);
+  book = createFlipBook(block, faces(), { faceWidth: 200, height: 150, turnDuration: 400 }, {
+    turning: (face) => log.push(`turning ${face}`),
+    turned: (face) => {
+      log.push(`turned ${face}`);
+      onTurned(face);
+    },
+  }, frames);
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+  frames = new ManualFrames();
+  log = [];
+});
+
+describe('the flip book draws only while something moves', () => {
+  it('draws its first picture, then asks for no frame while the pages stand still', () => {
+    build();
+    expect(frames.runUntilStill()).toBeGreaterThan(0);
+    expect(frames.pending).toBe(0);
+    expect(book.view()).toEqual({ first: 1, last: 1 });
+  });
+
+  it('turns over frames of its own and stops asking once the turn has ended', () => {
+    build();
+    frames.runUntilStill();
+    book.next();
+    expect(log).toEqual(['turning 2']);
+    const ran = frames.runUntilStill();
+    expect(ran).toBeGreaterThan(10);
+    expect(ran).toBeLessThan(2000);
+    expect(log).toEqual(['turning 2', 'turned 2']);
+    expect(book.view()).toEqual({ first: 2, last: 3 });
+    expect(frames.pending).toBe(0);
+  });
+
+  it('after destroy it never asks for a frame again, its block is gone and no window listener is left', () => {
+    const listening = new Set<unknown>();
+    const add = vi.spyOn(window, 'addEventListener').mockImplementation((type, listener) => {
+      if (type === 'resize') listening.add(listener);
+    });
+    const remove = vi.spyOn(window, 'removeEventListener').mockImplementation((type, listener) => {
+      if (type === 'resize') listening.delete(listener);
+    });
+    build();
+    expect(listening.size).toBeGreaterThan(0);
+    book.next();
+    book.destroy();
+    expect(frames.pending).toBe(0);
+    expect(block.isConnected).toBe(false);
+    book.next();
+    expect(frames.pending).toBe(0);
+    expect(log).toEqual(['turning 2']);
+    expect(listening.size).toBe(0);
+    add.mockRestore();
+    remove.mockRestore();
+  });
+});
+
+describe('turns', () => {
+  it('"previous" on the front cover does nothing', () => {
+    build();
+    frames.runUntilStill();
+    book.previous();
+    expect([log, frames.pending]).toEqual([[], 0]);
+  });
+
+  it('walks the faces one view at a time to the back cover, where "next" does nothing', () => {
+    build();
+    const targets: number[] = [];
+    for (let turn = 0; turn < 11; turn += 1) {
+      book.next();
+      frames.runUntilStill();
+    }
+    for (const line of log) if (line.startsWith('turned')) targets.push(Number(line.split(' ')[1]));
+    expect(targets).toEqual([2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22]);
+    expect(book.view()).toEqual({ first: 22, last: 22 });
+    log.length = 0;
+    book.next();
+    expect([log, frames.pending]).toEqual([[], 0]);
+    book.previous();
+    frames.runUntilStill();
+    expect(log).toEqual(['turning 21', 'turned 21']);
+    expect(book.view()).toEqual({ first: 20, last: 21 });
+  });
+
+  it('a turn asked for during another waits for it, also behind a turn started by the end handler', () => {
+    build((face) => {
+      if (face === 2) book.next();
+    });
+    frames.runUntilStill();
+    book.next();
+    book.next();
+    frames.runUntilStill();
+    expect(log).toEqual(['turning 2', 'turned 2', 'turning 4', 'turned 4', 'turning 6', 'turned 6']);
+  });
+
+  it('a new size finishes the turn under way at once', () => {
+    build();
+    book.next();
+    frames.runUntilStill(3);
+    book.setSize(300, 225);
+    expect(log).toEqual(['turning 2', 'turned 2']);
+    expect(block.style.width).toBe('600px');
+    frames.runUntilStill();
+    expect(frames.pending).toBe(0);
+  });
+});

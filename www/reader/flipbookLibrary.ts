@@ -1,0 +1,246 @@
+// Both compiler projects (app and tests) must see the library's declaration wherever this module goes.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference path="./flipbookPageFlip.d.ts" />
+import { PageFlip, type Flip, type FlipSetting, type Render, type UI } from 'page-flip';
+import { FrameDriver, type FrameScheduler } from './flipbookFrames';
+import { faceViewAt, nextFace, previousFace, type FaceView } from './faceView';
+
+/** Settings of one flip book: a typed record, defaults below, merged once in `createFlipBook`. */
+export interface FlipBookSettings {
+  /** Width of one face and height of the book, in pixels. */
+  readonly faceWidth: number;
+  readonly height: number;
+  /** Milliseconds one turn takes, whatever the size of the book. */
+  readonly turnDuration: number;
+  /** Shading gradients on turning pages. */
+  readonly gradients: boolean;
+  /** A page corner that curls under the pointer; off, so only our own requests turn pages. */
+  readonly peel: boolean;
+  /** Ask the engine to composite turning pages on the graphics processor. */
+  readonly accelerated: boolean;
+}
+
+export const FLIP_BOOK_DEFAULTS = { turnDuration: 1250, gradients: true, peel: false, accelerated: true } as const;
+
+/** What the flip book tells its owner: a turn it was asked for starts towards face f, or has ended there. */
+export interface FlipBookEvents {
+  turning(face: number): void;
+  turned(face: number): void;
+}
+
+/** One flip book on the page, as the reader drives it. */
+export interface FlipBookHandle {
+  /** The faces in view (1-based). */
+  view(): FaceView;
+  next(): void;
+  previous(): void;
+  setTurnDuration(ms: number): void;
+  /** Redraws at a new size; a turn under way is finished first. */
+  setSize(faceWidth: number, height: number): void;
+  /** Removes the book and everything it added; it never draws again. */
+  destroy(): void;
+}
+
+/**
+ * The library's own members this module steers (page-flip 2.0.7). Its render class runs a
+ * requestAnimationFrame loop from `start` that never ends, not even after `destroy`; we replace
+ * `start` before it runs and draw frames ourselves, only while something moves.
+ */
+interface RenderInternals extends Render {
+  start(): void;
+  render(time: number): void;
+  animation: { startedAt: number } | null;
+}
+
+interface FlipInternals extends Flip {
+  getAnimationDuration(points: number): number;
+}
+
+interface UIInternals extends UI {
+  removeHandlers(): void;
+}
+
+/** Render methods after which the picture may have changed and wants a frame (a turn wants many). */
+const DRAWING_CHANGES = ['update', 'finishAnimation', 'setLeftPage', 'setRightPage', 'setBottomPage', 'setFlippingPage', 'clearShadow'] as const;
+
+type Direction = 'next' | 'previous';
+
+/**
+ * page-flip assigns its render object to `this.render` inside `loadFromHTML` and starts it on
+ * the next line; an accessor on the instance is the one place to take it over in between.
+ */
+class SteeredPageFlip extends PageFlip {
+  constructor(block: HTMLElement, settings: Partial<FlipSetting>, onRender: (render: RenderInternals) => void) {
+    super(block, settings);
+    let held: RenderInternals | undefined;
+    Object.defineProperty(this, 'render', {
+      configurable: true,
+      get: () => held,
+      set: (render: RenderInternals) => {
+        held = render;
+        onRender(render);
+      },
+    });
+  }
+}
+
+class FlipBook implements FlipBookHandle {
+  private readonly _book: SteeredPageFlip;
+  private readonly _frames: FrameDriver;
+  private _render: RenderInternals | undefined;
+  private _restartClock = false;
+  private _target: number | undefined;
+  private _queued: Direction | undefined;
+  private _destroyed = false;
+
+  constructor(
+    private readonly block: HTMLElement,
+    faces: readonly HTMLElement[],
+    private readonly settings: FlipBookSettings,
+    private readonly events: FlipBookEvents,
+    scheduler: FrameScheduler | undefined,
+  ) {
+    this._frames = new FrameDriver((time) => this._draw(time), scheduler);
+    block.classList.toggle('zib-flip-accelerated', settings.accelerated);
+    sizeBlock(block, settings.faceWidth, settings.height);
+    this._book = new SteeredPageFlip(
+      block,
+      {
+        size: 'fixed',
+        width: settings.faceWidth,
+        height: settings.height,
+        showCover: true,
+        usePortrait: false,
+        autoSize: false,
+        flippingTime: settings.turnDuration,
+        drawShadow: settings.gradients,
+        showPageCorners: settings.peel,
+        useMouseEvents: false,
+        mobileScrollSupport: false,
+      },
+      (render) => this._steer(render),
+    );
+    this._book.loadFromHTML(faces);
+    const flip = this._book.getFlipController() as FlipInternals;
+    // The library scales a turn's time with the page width; ours lasts what the settings say.
+    flip.getAnimationDuration = () => this._book.getSettings().flippingTime;
+  }
+
+  view(): FaceView {
+    return faceViewAt(this._book.getCurrentPageIndex(), this._book.getPageCount());
+  }
+
+  next(): void {
+    this._ask('next');
+  }
+
+  previous(): void {
+    this._ask('previous');
+  }
+
+  setTurnDuration(ms: number): void {
+    this._book.getSettings().flippingTime = ms;
+  }
+
+  setSize(faceWidth: number, height: number): void {
+    if (this._destroyed) return;
+    this._settle();
+    const settings = this._book.getSettings();
+    settings.width = settings.minWidth = settings.maxWidth = faceWidth;
+    settings.height = settings.minHeight = settings.maxHeight = height;
+    settings.showPageCorners = this.settings.peel;
+    sizeBlock(this.block, faceWidth, height);
+    this._book.update();
+  }
+
+  destroy(): void {
+    if (this._destroyed) return;
+    this._destroyed = true;
+    this._frames.stop();
+    // Without mouse events the library's destroy forgets its window resize listener.
+    (this._book.getUI() as UIInternals).removeHandlers();
+    this._book.destroy();
+  }
+
+  private _steer(render: RenderInternals): void {
+    this._render = render;
+    render.start = () => render.update();
+    const methods = render as unknown as Record<string, (...args: unknown[]) => unknown>;
+    for (const name of [...DRAWING_CHANGES, 'startAnimation']) {
+      const original = methods[name];
+      if (!original) continue;
+      methods[name] = (...args: unknown[]) => {
+        const result = original.apply(render, args);
+        // The library times a turn from its last frame, which may be long ago while we stand still.
+        if (name === 'startAnimation') this._restartClock = true;
+        this._frames.request();
+        return result;
+      };
+    }
+  }
+
+  private _ask(direction: Direction): void {
+    if (this._destroyed) return;
+    if (this._target !== undefined) {
+      this._queued = direction;
+      return;
+    }
+    const view = this.view();
+    const target = direction === 'next' ? nextFace(view, this._book.getPageCount()) : previousFace(view);
+    if (target === undefined) return;
+    this._target = target;
+    this.events.turning(target);
+    if (this._destroyed) return;
+    if (direction === 'next') this._book.flipNext('top');
+    else this._book.flipPrev('top');
+    if (!this._render?.animation) this._target = undefined;
+  }
+
+  private _draw(time: number): void {
+    const render = this._render;
+    if (!render) return;
+    if (this._restartClock && render.animation) render.animation.startedAt = time;
+    this._restartClock = false;
+    const turning = render.animation !== null;
+    render.render(time);
+    if (render.animation !== null) this._frames.request();
+    else if (turning) this._turnEnded();
+  }
+
+  /** Finishes a turn under way at once, so the book's state is final. */
+  private _settle(): void {
+    if (!this._render?.animation) return;
+    this._render.finishAnimation();
+    this._turnEnded();
+  }
+
+  private _turnEnded(): void {
+    const face = this._target;
+    this._target = undefined;
+    if (face === undefined) return;
+    this.events.turned(face);
+    const queued = this._queued;
+    this._queued = undefined;
+    if (!queued) return;
+    // A turn the handler started itself goes first; the queued request waits for its end.
+    if (this._target === undefined) this._ask(queued);
+    else this._queued = queued;
+  }
+}
+
+/** The library sets the block's least size once, from its first settings: a new size moves it too. */
+function sizeBlock(block: HTMLElement, faceWidth: number, height: number): void {
+  block.style.width = block.style.minWidth = `${faceWidth * 2}px`;
+  block.style.height = block.style.minHeight = `${height}px`;
+}
+
+/** Builds a flip book of `faces` in `block`; faces marked `data-density="hard"` turn as boards. */
+export function createFlipBook(
+  block: HTMLElement,
+  faces: readonly HTMLElement[],
+  settings: Partial<FlipBookSettings> & Pick<FlipBookSettings, 'faceWidth' | 'height'>,
+  events: FlipBookEvents,
+  scheduler?: FrameScheduler,
+): FlipBookHandle {
+  return new FlipBook(block, faces, { ...FLIP_BOOK_DEFAULTS, ...settings }, events, scheduler);
+}
