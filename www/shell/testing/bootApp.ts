@@ -79,5 +79,5 @@ export async function bootApp(device: FakePlatform): Promise<BootedApp> {
 
 /** The catalogue as the start-up sees it, without loading anything. */
 export function catalogueMock(): Record<string, unknown> {
-  return { getLibraryJSON: vi.fn(), resetRegistry: vi.fn(), areAllLibsLoaded: vi.fn(() => false) };
+  return { getLibraryJSON: vi.fn(), resetRegistry: vi.fn(), areAllLibsLoaded: vi.fn(() => false), forEachLib: vi.fn() };
 }
