@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { openDatabase } from '../db';
+import { accountsPlugin } from './accounts/accountsPlugin';
 import { deviceRoutes } from './deviceRoutes';
 import { PushRegistrationRepository } from './PushRegistrationRepository';
 import { UserRepository } from './UserRepository';
@@ -20,4 +21,5 @@ export const portalPlugin: FastifyPluginAsync<PortalPluginOptions> = async (app,
   const users = new UserRepository(database);
   const pushRegistrations = new PushRegistrationRepository(database);
   await app.register(deviceRoutes, { users, pushRegistrations });
+  await app.register(accountsPlugin, { database, users });
 };

@@ -1,4 +1,5 @@
 import { appSettings, getS3jsonData } from '../transport';
+import { appState } from './appState';
 import { checkConnection } from './checkConnection';
 import { showLibraryLoadErr } from './connectionError';
 import { checkKillSwitch } from './killSwitch';
@@ -23,6 +24,8 @@ export function loadHomeIndex(): void {
     showLibraryLoadErr();
     return;
   }
+  // A sign-in after a block starts afresh: the check decides again whether the app is blocked.
+  appState._killState = 0;
   checkKillSwitch();
   getS3jsonData({
     bucket: 'lib',

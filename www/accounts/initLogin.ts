@@ -1,0 +1,48 @@
+import { showNoInternetMsg, showServerMsg } from '../reader/connectionMessages';
+import { addDeviceInfo } from '../shell/addDeviceInfo';
+import { checkConnection } from '../shell/checkConnection';
+import { switchToPage } from '../shell/switchToPage';
+import { enterAsUser } from './enterAsUser';
+import { ignoreEnterKey } from './ignoreEnterKey';
+import { findLoginPage, type LoginPage } from './LoginPage';
+import { onTap } from './onTap';
+import { postToPortal } from './portalClient';
+import { showWorking } from './showWorking';
+
+let _attached = false;
+
+/** The sign-in request. The device checks no field: the portal judges them, so an empty address is sent too. */
+export function sendLoginInfoToServer(page: LoginPage): void {
+  const body = { username: page.username.value.trim(), password: page.password.value };
+  if (!checkConnection()) {
+    showNoInternetMsg();
+    return;
+  }
+  showWorking(page.submit, page.working, true);
+  void postToPortal('login', addDeviceInfo(body)).then((answer) => {
+    if (!answer.replied) {
+      showWorking(page.submit, page.working, false);
+      showServerMsg();
+      return;
+    }
+    const { userId } = answer.reply;
+    if (userId === undefined) {
+      // The notice stays for the rest of the run, through later attempts too.
+      page.error.hidden = false;
+      showWorking(page.submit, page.working, false);
+      return;
+    }
+    enterAsUser(userId);
+  });
+}
+
+/** Prepares the sign-in screen; its actions are attached the first time only. */
+export function initLogin(): void {
+  if (_attached) return;
+  const page = findLoginPage();
+  if (!page) return;
+  _attached = true;
+  onTap(page.submit, () => sendLoginInfoToServer(page));
+  onTap(page.back, () => switchToPage('#WelcomePage2'));
+  ignoreEnterKey(page.form);
+}
