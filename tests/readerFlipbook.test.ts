@@ -1,15 +1,13 @@
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import * as esbuild from 'esbuild';
-import { libraryGlobalsPlugin } from '../build/libraryGlobals';
+import type { Plugin } from 'esbuild';
 import { test, expect, type Page } from './harness';
+import { serveInPlaceOfApp, testBundle, WWW } from './testBundle';
 
 /**
  * The reader on the real page, styles and libraries, driven without the rest of the app: the
  * app's script is swapped for a bundle of the reader alone, whose outside services only record.
  */
-const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const readerDir = path.join(repo, 'www/reader');
+const readerDir = path.join(WWW, 'reader');
 
 const SERVICES = `
 import { createFlipBook } from './flipbookLibrary';
@@ -72,31 +70,15 @@ const book = {
 (globalThis as any).__layout = () => loadAndResize();
 `;
 
-let bundle: Promise<string> | undefined;
-function readerBundle(): Promise<string> {
-  bundle ??= esbuild
-    .build({
-      stdin: { contents: ENTRY, resolveDir: readerDir, loader: 'ts', sourcefile: 'readerTestEntry.ts' },
-      bundle: true,
-      write: false,
-      format: 'iife',
-      target: 'es2020',
-      define: { __PELORA_PROFILE__: JSON.stringify('dev') },
-      logLevel: 'silent',
-      plugins: [
-        libraryGlobalsPlugin(),
-        {
-          name: 'recording-services',
-          setup(build) {
-            build.onResolve({ filter: /\/ViewBookServices$/ }, () => ({ path: 'services', namespace: 'reader-test' }));
-            build.onLoad({ filter: /.*/, namespace: 'reader-test' }, () => ({ contents: SERVICES, loader: 'ts', resolveDir: readerDir }));
-          },
-        },
-      ],
-    })
-    .then((result) => result.outputFiles[0]?.text ?? '');
-  return bundle;
-}
+const RECORDING_SERVICES: Plugin = {
+  name: 'recording-services',
+  setup(build) {
+    build.onResolve({ filter: /\/ViewBookServices$/ }, () => ({ path: 'services', namespace: 'reader-test' }));
+    build.onLoad({ filter: /.*/, namespace: 'reader-test' }, () => ({ contents: SERVICES, loader: 'ts', resolveDir: readerDir }));
+  },
+};
+
+const readerBundle = (): Promise<string> => testBundle(ENTRY, readerDir, [RECORDING_SERVICES]);
 
 /** Counts animation frames asked for and run, from before any script of the page. */
 async function countFrames(page: Page): Promise<void> {
@@ -136,11 +118,9 @@ function facesInView(page: Page): Promise<number[]> {
 async function openBook(page: Page): Promise<void> {
   const code = await readerBundle();
   await countFrames(page);
-  await page.route('**/built/js/app_main.js', (route) => route.fulfill({ contentType: 'text/javascript', body: code }));
+  await serveInPlaceOfApp(page, code);
   await page.route('**/test-audio/**', (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto('/');
-  // The screens' group fills the window, as the app's own screen layout will make it.
-  await page.addStyleTag({ content: '#zibReaderPages { position: fixed; inset: 0; }' });
   await page.evaluate(() => (globalThis as unknown as { __openBook: () => void }).__openBook());
   await expect(page.locator('.zib-flipbook .stf__block')).toBeAttached();
   await expect.poll(() => facesInView(page)).toEqual([1]);

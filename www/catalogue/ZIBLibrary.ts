@@ -6,6 +6,7 @@ import { appState } from '../shell/appState';
 import { getS3jsonData, rootS3PathConvert } from '../transport';
 import { bookIdNumber, type BookId } from './BookId';
 import { categoryName } from './categoryName';
+import { LibrarySearch, type SearchLoadCallback } from './librarySearch';
 import { libraryPath, ownerFolder, webAddress } from './libraryPaths';
 import { readLibInfo, type CatalogueDocument } from './readLibInfo';
 
@@ -32,6 +33,7 @@ export class ZIBLibrary {
   private readonly _books = new Map<number, LibBookEntry>();
   private readonly _titles = new Map<number, LibBookEntry>();
   private _collection: readonly number[] = [];
+  private readonly _search = new LibrarySearch(this);
 
   /** Fetches `libInfo.json` in the current written language; `callback` runs once it is held. */
   load(libraryId: number, callback: LibraryLoadCallback): void {
@@ -184,6 +186,41 @@ export class ZIBLibrary {
 
   makeLibraryUrl(langId: string, relative: boolean): string {
     return `${this.makeLibraryUrlNoLang(relative)}?LangId=${langId}`;
+  }
+
+  /**
+   * Fetches the word index of the current written language. Before the catalogue is held the
+   * callback gets the error "libraryMustLoadFirstErr" at once and nothing is fetched.
+   */
+  loadSearch(callback: SearchLoadCallback): void {
+    this._search.load(callback);
+  }
+
+  isSearchLoaded(): boolean {
+    return this._search.isLoaded();
+  }
+
+  /** The words of the index entered under `letter`, in the order of the index. */
+  getFirstLetterList(letter: string): readonly string[] {
+    return this._search.getFirstLetterList(letter);
+  }
+
+  /** The collection's books for `words` in relevance order, each once. */
+  buildBookListForWordList(words: readonly string[]): number[] {
+    return this._search.buildBookListForWordList(words);
+  }
+
+  /** The same from the most relevant books alone. */
+  buildMostRelevantBookListForWordList(words: readonly string[]): number[] {
+    return this._search.buildMostRelevantBookListForWordList(words);
+  }
+
+  /** Without a value, whether searches take in other text; with one, sets that and keeps it in the cookie. */
+  useOtherText(): boolean;
+  useOtherText(include: boolean): void;
+  useOtherText(include?: boolean): boolean | void {
+    if (include === undefined) return this._search.includesOtherText();
+    this._search.setIncludeOtherText(include);
   }
 
   private _load(libraryId: number, callback: LibraryLoadCallback): void {

@@ -1,5 +1,6 @@
 export { ZIBLibrary, type LibraryLoadCallback } from './ZIBLibrary';
 export { bookIdNumber, type BookId } from './BookId';
+export { LIBRARY_MUST_LOAD_FIRST, type SearchLoadCallback } from './librarySearch';
 export {
   libraries,
   librariesMap,
@@ -18,4 +19,6 @@ export {
   getNumLibraries,
   allLibrariesEmpty,
   findCategoryFromCookie,
+  loadAllSearchData,
+  isAllSearchLoaded,
 } from './registry';

@@ -94,3 +94,20 @@ export function allLibrariesEmpty(): boolean {
 export function findCategoryFromCookie(): number {
   return 0;
 }
+
+/**
+ * Loads the word index of every library, in list order. `zibLibrarySearchJSONReady` follows once
+ * per library: at once for an index already held, else when its load completes, also with an error.
+ */
+export function loadAllSearchData(): void {
+  const raise = (): void => eventBus.emit('zibLibrarySearchJSONReady');
+  for (const lib of libraries) {
+    if (lib.isSearchLoaded()) raise();
+    else lib.loadSearch(raise);
+  }
+}
+
+/** True also when none is registered. */
+export function isAllSearchLoaded(): boolean {
+  return libraries.every((lib) => lib.isSearchLoaded());
+}

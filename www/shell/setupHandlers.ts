@@ -1,8 +1,10 @@
+import { setupAccountHandlers } from '../accounts';
 import { ga_AppLoad, ga_init, ga_setupDimensions } from '../analytics';
 import { platform } from '../platform';
 import { initAboutPage } from '../reader/AboutBookPage';
 import { viewBook } from '../reader/readerState';
 import { eventBus } from '../shared';
+import { downloadBook } from '../transport/downloadBook';
 import { appState } from './appState';
 import { checkStartupStatus } from './checkStartupStatus';
 import { onOnline } from './connectionError';
@@ -57,6 +59,15 @@ export function setupHandlers(): void {
     });
   }
   onClick('js-welcome-start-btn', goTo('#WelcomePage2'));
+  setupAccountHandlers();
+  // The book table's download links; a row's id is "book-" + its book id.
+  for (const link of document.querySelectorAll('#BookListPage .downloadLink')) {
+    link.addEventListener('click', (event) => {
+      event.preventDefault();
+      const bookId = link.closest('tr')?.id.split('-')[1];
+      if (bookId) downloadBook(bookId);
+    });
+  }
   onClick('bookBack', (event) => {
     event.preventDefault();
     viewBook?.cleanupPlayers();
