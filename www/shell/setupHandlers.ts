@@ -1,5 +1,6 @@
 import { setupAccountHandlers } from '../accounts';
 import { ga_AppLoad, ga_init, ga_setupDimensions } from '../analytics';
+import { langDialogNext, showLangDlg } from '../languages';
 import { platform } from '../platform';
 import { initAboutPage } from '../reader/AboutBookPage';
 import { viewBook } from '../reader/readerState';
@@ -78,4 +79,6 @@ export function setupHandlers(): void {
     goTo('#AboutBookPage')(event);
     initAboutPage();
   });
+  onClick('language-dlg-next', () => langDialogNext());
+  for (const icon of document.querySelectorAll('.showLangDlg')) icon.addEventListener('click', showLangDlg);
 }
