@@ -19,8 +19,8 @@ export function libraryGlobalsPlugin(): Plugin {
       build.onResolve({ filter }, (args) => ({ path: args.path, namespace: 'library-global' }));
       build.onLoad({ filter: /.*/, namespace: 'library-global' }, (args) => {
         const global = LIBRARY_GLOBALS[args.path];
-        // `default` interop: the UMD builds export the library object itself.
-        return { contents: `const lib = globalThis.${global}; module.exports = lib; module.exports.default = lib;`, loader: 'js' };
+        // The importers are ES modules, so the bundler makes the whole exports object their default import.
+        return { contents: `module.exports = globalThis.${global};`, loader: 'js' };
       });
     },
   };

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Route } from '@playwright/test';
 import { expect, type Page, test } from './harness';
 
-const APP_SCRIPT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../www/built/js/app_main.js');
+const BUILT_JS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../www/built/js');
 const CONNECTION_MESSAGE = 'Unable to load content.  Internet connection is required.';
 const HOME_INDEX = '**/lib.pelora.test/homeIndex.json*';
 const KILL_SWITCH = '**/static.pelora.test/appInfo_v1.10.json*';
@@ -104,10 +104,11 @@ test('offline at start: one connection alert; coming back online restarts the ap
   await page.goto('/');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('userId'))).toMatch(/^\d+$/);
 
-  // The page itself must still arrive: go offline while its script is on the way.
-  await page.route('**/built/js/app_main.js', async (route) => {
+  // The page itself must still arrive: go offline while its scripts are on the way, and hand them over from disk.
+  await page.route('**/built/js/*.js', async (route) => {
     await context.setOffline(true);
-    await route.fulfill({ status: 200, contentType: 'text/javascript', body: readFileSync(APP_SCRIPT) });
+    const script = path.join(BUILT_JS, path.basename(new URL(route.request().url()).pathname));
+    await route.fulfill({ status: 200, contentType: 'text/javascript', body: readFileSync(script) });
   });
   const seen = watch(page);
   await page.reload();
@@ -117,7 +118,7 @@ test('offline at start: one connection alert; coming back online restarts the ap
   await expect(page.locator('#LoadingLibraryPage')).toBeVisible();
   expect(seen.requests.filter((request) => request.url.includes('pelora.test/'))).toEqual([]);
 
-  await page.unroute('**/built/js/app_main.js');
+  await page.unroute('**/built/js/*.js');
   const restarted = page.waitForRequest(/homeIndex\.json/);
   await context.setOffline(false);
   await restarted;
