@@ -1,4 +1,4 @@
-import type { CategoryToken, LibBookEntry, LibCategory, LibInfo, LibLanguage } from '../documents';
+import { CATEGORY_TOKENS, type CategoryToken, type LibBookEntry, type LibCategory, type LibInfo, type LibLanguage } from '../documents';
 import { asArray, asRecord, optionalBoolean, optionalString } from '../shared/readJsonValues';
 
 /** A category as read: a `Type` of its own keeps its place in the list but gives no books. */
@@ -11,21 +11,7 @@ export interface CatalogueDocument extends Omit<LibInfo, 'Categories'> {
   readonly Categories?: readonly CatalogueCategory[];
 }
 
-const CATEGORY_TOKENS: ReadonlySet<string> = new Set<CategoryToken>([
-  'db_cat_all_books',
-  'db_cat_animals',
-  'db_cat_community',
-  'db_cat_create_and_play',
-  'db_cat_earth_and_sky',
-  'db_cat_family',
-  'db_cat_friends',
-  'db_cat_healthy_me',
-  'db_cat_know_and_learn',
-  'db_cat_plants_and_food',
-  'db_cat_recently_read',
-  'db_cat_technology',
-  'db_cat_unknown',
-]);
+const KNOWN_TOKENS: ReadonlySet<string> = new Set<string>(CATEGORY_TOKENS);
 
 /** Reads a fetched `libInfo.json`; undefined when the value is not an object at all. */
 export function readLibInfo(json: unknown): CatalogueDocument | undefined {
@@ -91,7 +77,7 @@ function readCategory(value: unknown): CatalogueCategory {
   const token = optionalString(category.StrToken);
   return {
     Type: optionalString(category.Type) ?? '',
-    StrToken: token !== undefined && CATEGORY_TOKENS.has(token) ? (token as CategoryToken) : undefined,
+    StrToken: token !== undefined && KNOWN_TOKENS.has(token) ? (token as CategoryToken) : undefined,
     SpriteNum: Number.isInteger(category.SpriteNum) ? (category.SpriteNum as number) : 0,
     BookIds: readBookIds(category.BookIds),
   };

@@ -62,21 +62,27 @@ export interface LibLanguage {
 /** How a category builds its book list. */
 export type LibCategoryType = 'Category' | 'All' | 'Recent';
 
-/** The fixed name tokens a category may carry; the app turns them into display names. */
-export type CategoryToken =
-  | 'db_cat_all_books'
-  | 'db_cat_animals'
-  | 'db_cat_community'
-  | 'db_cat_create_and_play'
-  | 'db_cat_earth_and_sky'
-  | 'db_cat_family'
-  | 'db_cat_friends'
-  | 'db_cat_healthy_me'
-  | 'db_cat_know_and_learn'
-  | 'db_cat_plants_and_food'
-  | 'db_cat_recently_read'
-  | 'db_cat_technology'
-  | 'db_cat_unknown';
+/**
+ * The fixed name tokens a category may carry, in the category sprite's order (a category's
+ * `SpriteNum` is its token's place here); the app turns them into display names.
+ */
+export const CATEGORY_TOKENS = [
+  'db_cat_all_books',
+  'db_cat_animals',
+  'db_cat_community',
+  'db_cat_create_and_play',
+  'db_cat_earth_and_sky',
+  'db_cat_family',
+  'db_cat_friends',
+  'db_cat_healthy_me',
+  'db_cat_know_and_learn',
+  'db_cat_plants_and_food',
+  'db_cat_recently_read',
+  'db_cat_technology',
+  'db_cat_unknown',
+] as const;
+
+export type CategoryToken = (typeof CATEGORY_TOKENS)[number];
 
 /** One category of a library. */
 export interface LibCategory {

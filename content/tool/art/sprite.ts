@@ -1,26 +1,10 @@
-import type { CategoryToken } from '../../../www/documents';
+import { CATEGORY_TOKENS, type CategoryToken } from '../../../www/documents';
 import { FIGURES } from './figures';
 import { PALETTES } from './palettes';
 import { INK, Pen } from './Pen';
 import { Random } from './Random';
 import { d, el, group } from './svg';
 
-/** The category tokens in sprite order: a category's `SpriteNum` is its token's place here. */
-export const CATEGORY_TOKENS = [
-  'db_cat_all_books',
-  'db_cat_animals',
-  'db_cat_community',
-  'db_cat_create_and_play',
-  'db_cat_earth_and_sky',
-  'db_cat_family',
-  'db_cat_friends',
-  'db_cat_healthy_me',
-  'db_cat_know_and_learn',
-  'db_cat_plants_and_food',
-  'db_cat_recently_read',
-  'db_cat_technology',
-  'db_cat_unknown',
-] as const satisfies readonly CategoryToken[];
 
 /** Each icon is 64 × 64, side by side in one row. */
 export const SPRITE_CELL = 64;

@@ -1,6 +1,6 @@
 import type { LibBookEntry, LibCategory, LibInfo } from '../../../www/documents';
 import { contentPaths, contentUrl } from '../contentAddress';
-import { CATEGORY_TOKENS } from '../art/sprite';
+import { CATEGORY_TOKENS } from '../../../www/documents';
 import type { BookSource, CatalogueSource, CategorySource } from '../sources/types';
 
 /** Title ids are a second key of their own; ours follow the book id so they are easy to trace. */

@@ -1,7 +1,7 @@
 import type { CategoryToken } from '../../../www/documents';
 import { PALETTE_NAMES } from '../art/palettes';
 import { SPOKEN_LANGUAGES } from '../media/speak';
-import { CATEGORY_TOKENS } from '../art/sprite';
+import { CATEGORY_TOKENS } from '../../../www/documents';
 import { Fields, intItem, LANGUAGE_CODE, languageItem } from './Fields';
 import { readCredit } from './readCredit';
 import { readPicture } from './readPicture';

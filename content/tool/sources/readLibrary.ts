@@ -1,5 +1,5 @@
 import type { CategoryToken, LibCategoryType } from '../../../www/documents';
-import { CATEGORY_TOKENS } from '../art/sprite';
+import { CATEGORY_TOKENS } from '../../../www/documents';
 import { Fields, intItem, languageItem, textItem } from './Fields';
 import { LIBRARY_SETTINGS, type CatalogueSource, type CategorySource, type LibrarySetting, type LibrarySource } from './types';
 
