@@ -95,7 +95,7 @@ for (const [wLang, viewport, label] of [
             elements.every((item) => {
               const image = item.querySelector<HTMLImageElement>('img.zib-cover');
               const bookId = item.id.split('-')[3];
-              return !!image && image.src.endsWith(`/book/${bookId}/covers/th240.jpg?v=app500`) && image.complete && image.naturalWidth > 0;
+              return !!image && image.src.endsWith(`/book/${bookId}/pages/th240.jpg?v=app500`) && image.complete && image.naturalWidth > 0;
             }),
           ),
         { timeout: 20_000 },

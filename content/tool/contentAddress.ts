@@ -34,8 +34,11 @@ export const contentPaths = {
   pictureFolder: (bookId: number): string => `/book/${bookId}/pages/`,
   audioFolder: (bookId: number, language: string): string => `/book/${bookId}/audio/${language}/`,
   videoFolder: (bookId: number, language: string): string => `/book/${bookId}/video/${language}/`,
-  /** Cover folder with the book id left as the catalogue's "$BKID" placeholder. */
-  coverFolder: (bookId: number | '$BKID'): string => `/book/${bookId}/covers/`,
+  /**
+   * Covers lie beside the page pictures, with the book id left as the catalogue's "$BKID"
+   * placeholder: the front cover page draws the large cover, which the home screen has fetched ahead.
+   */
+  coverFolder: (bookId: number | '$BKID'): string => `/book/${bookId}/pages/`,
   coverFile: (size: 240 | 480): string => `th${size}.jpg`,
   sprite: '/lib/categories.png',
   pageFile: (pageIndex: number, extension: string): string => `page${pad(pageIndex)}.${extension}`,

@@ -32,7 +32,7 @@ describe('cross references of the committed content', () => {
   }, 30_000);
 
   it.each([
-    { name: 'a missing large cover', reader: damaged('files/book/101/covers/th480.jpg', 'hide'), problem: 'large cover of book 101: http://files.pelora.test/book/101/covers/th480.jpg is missing' },
+    { name: 'a missing large cover', reader: damaged('files/book/101/pages/th480.jpg', 'hide'), problem: 'large cover of book 101: http://files.pelora.test/book/101/pages/th480.jpg is missing' },
     { name: 'a missing page picture', reader: damaged('files/book/105/pages/page04.jpg', 'hide'), problem: 'book 105 page 4 picture' },
     { name: 'a missing second-language narration', reader: damaged('files/book/102/audio/spa/page03.mp3', 'hide'), problem: 'book 102 spa page 3 narration' },
     { name: 'a missing book folder', reader: damaged('books/book/117/book1.json', 'hide'), problem: 'book 117: books/book/117/book1.json is missing' },

@@ -1,7 +1,7 @@
 import type { BookCredit, BookDocument, BookPage } from '../../../www/documents';
 import { contentPaths, contentUrl } from '../contentAddress';
 import type { BookSource, CreditSource } from '../sources/types';
-import { BACK_COVER, FRONT_COVER, regularPages, TITLE_PAGE } from './bookPages';
+import { BACK_COVER, regularPages, TITLE_PAGE } from './bookPages';
 import { paragraphs } from './pageHtml';
 import { phrasesFor } from './phrases';
 
@@ -32,7 +32,7 @@ function titlePage(book: BookSource): BookPage {
 /** `book1.json` for one book source. */
 export function buildBookDocument(book: BookSource): BookDocument {
   const pages: BookPage[] = [
-    { PageType: 1, ImageUrl: contentPaths.pageFile(FRONT_COVER, 'jpg'), ...credit(book.credit) },
+    { PageType: 1, ImageUrl: contentPaths.coverFile(480), ...credit(book.credit) },
     titlePage(book),
     ...regularPages(book).map(
       ({ index, page }): BookPage => ({

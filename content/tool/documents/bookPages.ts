@@ -1,8 +1,7 @@
 import { REGULAR_PAGES } from '../sources/readBook';
 import type { BookSource, PageSource } from '../sources/types';
 
-/** Page indexes of the fixed frame: front cover, title page, nine regular pages, back cover. */
-export const FRONT_COVER = 0;
+/** Page indexes of the fixed frame after the front cover (page 0 draws the large cover): title page, nine regular pages, back cover. */
 export const TITLE_PAGE = 1;
 export const FIRST_REGULAR = 2;
 export const BACK_COVER = FIRST_REGULAR + REGULAR_PAGES;

@@ -2,7 +2,7 @@ import { PALETTES } from '../art/palettes';
 import { backCoverPicture, coverPicture, pagePicture } from '../art/pictures';
 import { SKY_THINGS, type SceneSpec } from '../art/SceneSpec';
 import { contentPaths } from '../contentAddress';
-import { BACK_COVER, FRONT_COVER, regularPages, TITLE_PAGE, titleNarration } from '../documents/bookPages';
+import { BACK_COVER, regularPages, TITLE_PAGE, titleNarration } from '../documents/bookPages';
 import { spoken } from '../documents/pageHtml';
 import { phrasesFor } from '../documents/phrases';
 import type { MediaJob } from '../media/MediaJob';
@@ -30,7 +30,6 @@ function pictures(book: BookSource): MediaJob[] {
   const cast = `book ${book.id}`;
   const jpeg = (path: string, svg: string): MediaJob => ({ bucket: 'files', path, recipe: { kind: 'jpeg', svg, maxBytes: PAGE_PICTURE_MAX_BYTES } });
   return [
-    jpeg(folder + contentPaths.pageFile(FRONT_COVER, 'jpg'), coverPicture(book.cover, palette, coverSeed, cast, book.title, byline, { width: 960, height: 720 })),
     ...regularPages(book).flatMap(({ index, page }) => (page.picture ? [jpeg(folder + contentPaths.pageFile(index, 'jpg'), pagePicture(page.picture, palette, `${book.id}:${index}`, cast))] : [])),
     jpeg(folder + contentPaths.pageFile(BACK_COVER, 'jpg'), backCoverPicture(backCoverScene(book), palette, `${book.id}:back`, cast, words.theEnd, 'Pelora Books')),
     ...COVER_SIZES.map((size) =>
