@@ -28,7 +28,7 @@ function expectedBlocks(wLang: string): { blockId: string; bookIds: number[]; it
   });
 }
 
-const isCover = (url: string): boolean => /\/covers\/th(240|480)\.jpg/.test(url);
+const isCover = (url: string): boolean => /\/th(240|480)\.jpg/.test(url);
 
 /** The books whose cover of one size the page fetched; a repeat comes from the cache and is not seen. */
 const booksFetched = (order: readonly string[], size: 240 | 480): Set<number> =>
