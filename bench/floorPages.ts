@@ -26,3 +26,68 @@ export const HOME_FLOOR_PAGE = `<!DOCTYPE html><html><body><script>
   document.title = 'done';
 })();
 </script></body></html>`;
+
+/**
+ * Opening a book with no app in between: `benchOpen(bookId, narration, largeCover)` fetches the
+ * book document, the second-language document (none for narration "0", as the app asks for
+ * none) and the large cover side by side, waits the reader's fixed 250 ms and the next frame,
+ * in which the cover shows, and answers the milliseconds it took.
+ */
+export const BOOK_FLOOR_PAGE = `<!DOCTYPE html><html><body><script>
+window.benchOpen = async (bookId, narration, largeCover) => {
+  const started = performance.now();
+  const book = '/books.pelora.test/book/' + bookId + '/';
+  await Promise.all([
+    fetch(book + 'book1.json').then((r) => r.json()),
+    narration === '0' ? undefined : fetch(book + 'aud_' + narration + '.json').then((r) => r.text()),
+    new Promise((done) => { const img = new Image(); img.onload = img.onerror = done; img.src = largeCover; document.body.appendChild(img); }),
+  ]);
+  await new Promise((done) => setTimeout(done, 250));
+  await new Promise((done) => requestAnimationFrame(done));
+  return performance.now() - started;
+};
+document.title = 'ready';
+</script></body></html>`;
+
+/**
+ * page-flip's own browser build alone: the 22 faces of book \`?book=\` laid out as the reader lays
+ * them (the same pictures, the page texts as plain text), at the reader's size (\`?w=\` face width,
+ * \`?h=\` height) and with the reader's settings, left for the benchmark to turn with \`flipNext\`.
+ */
+export const FLIP_FLOOR_PAGE = `<!DOCTYPE html><html><head><style>
+body { margin: 0; padding: 18px; }
+.face { background: #fff; overflow: hidden; }
+.face img { display: block; width: 100%; height: 100%; }
+.face p { margin: 0; padding: 10% 5% 0 12%; font: 16px sans-serif; }
+</style></head><body><div id="book"></div><script src="/bench-floor/page-flip.js"></script><script>
+(async () => {
+  const query = new URLSearchParams(location.search);
+  const width = Number(query.get('w'));
+  const height = Number(query.get('h'));
+  const doc = await fetch('/books.pelora.test/book/' + query.get('book') + '/book1.json').then((r) => r.json());
+  const local = (address) => address.replace(/^https?:\\/\\/([a-z-]+\\.pelora\\.test)\\//, '/$1/');
+  const plain = (html) => new DOMParser().parseFromString(html || '', 'text/html').body.textContent;
+  const face = (number, fill) => {
+    const element = document.createElement('div');
+    element.className = 'face';
+    if ([1, 2, 21, 22].includes(number)) element.dataset.density = 'hard';
+    fill(element);
+    return element;
+  };
+  const picture = (page) => (element) => { const img = document.createElement('img'); img.src = local(doc.PicRoot) + page.ImageUrl; element.append(img); };
+  const text = (html) => (element) => { const p = document.createElement('p'); p.textContent = plain(html); element.append(p); };
+  const pages = doc.Pages;
+  const faces = [face(1, picture(pages[0])), face(2, text(pages[1].PageTextLeft)), face(3, text(pages[1].PageText))];
+  for (let n = 2; n <= 10; n += 1) faces.push(face(2 * n, picture(pages[n])), face(2 * n + 1, text(pages[n].PageText)));
+  faces.push(face(22, picture(pages[11])));
+  const block = document.getElementById('book');
+  block.append(...faces);
+  await Promise.all([...block.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
+  window.pageFlip = new St.PageFlip(block, {
+    size: 'fixed', width, height, showCover: true, usePortrait: false, autoSize: false,
+    flippingTime: 1250, drawShadow: true, showPageCorners: false, useMouseEvents: false, mobileScrollSupport: false,
+  });
+  window.pageFlip.loadFromHTML(faces);
+  document.title = 'ready';
+})();
+</script></body></html>`;

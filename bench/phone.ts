@@ -1,7 +1,18 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 /** Lighthouse's mobile settings: 150 ms round trip, 1.6 Mbps down, 750 kbps up, 4x CPU slow-down. */
 export const PHONE = { latencyMs: 150, downBytesPerSecond: (1.6 * 1024 * 1024) / 8, upBytesPerSecond: (750 * 1024) / 8, cpuSlowdown: 4 };
+
+/** A phone held upright, as on the home screen. */
+export const PHONE_UPRIGHT = { width: 412, height: 860 };
+
+/** A phone held sideways: the reader locks phones to landscape, so its figures are taken this way. */
+export const PHONE_SIDEWAYS = { width: 844, height: 390 };
+
+/** A fresh profile (empty cache, no cookies) that trusts the hosts server's local certificate. */
+export function freshContext(browser: Browser, viewport = PHONE_SIDEWAYS): Promise<BrowserContext> {
+  return browser.newContext({ ignoreHTTPSErrors: true, viewport });
+}
 
 /** A fresh page that behaves like a cheap phone on a mobile network. */
 export async function phonePage(context: BrowserContext): Promise<Page> {

@@ -1,12 +1,14 @@
 import type { Browser } from '@playwright/test';
+import { homeWithCovers } from '../appReader';
 import type { Figure } from '../Figure';
-import { phonePage } from '../phone';
+import { median } from '../median';
+import { freshContext, phonePage, PHONE_UPRIGHT } from '../phone';
 
 const RUNS = 3;
 
 /** Milliseconds from navigation until the home screen shows with its first row's covers painted. */
 async function timeToHome(browser: Browser, url: string): Promise<{ ms: number; bytes: number }> {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 860 } });
+  const context = await freshContext(browser, PHONE_UPRIGHT);
   const page = await phonePage(context);
   let bytes = 0;
   let counting = true;
@@ -17,17 +19,7 @@ async function timeToHome(browser: Browser, url: string): Promise<{ ms: number; 
     });
   });
   await page.goto(url);
-  const ms = await page.waitForFunction(
-    () => {
-      const home = document.getElementById('LibraryPage');
-      if (!home || home.hidden) return false;
-      const covers = [...document.querySelectorAll<HTMLImageElement>('#HomeCollections .zib-cover')].slice(0, 3);
-      if (covers.length === 0 || !covers.every((img) => img.complete && img.naturalWidth > 0 && img.src.includes('th240'))) return false;
-      return performance.now();
-    },
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  );
+  const ms = await page.waitForFunction(homeWithCovers, undefined, { polling: 'raf', timeout: 60_000 });
   counting = false;
   const value = (await ms.jsonValue()) as number;
   await context.close();
@@ -35,7 +27,7 @@ async function timeToHome(browser: Browser, url: string): Promise<{ ms: number; 
 }
 
 async function floorTime(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  const context = await freshContext(browser, PHONE_UPRIGHT);
   const page = await phonePage(context);
   await page.goto(new URL('/bench-floor/home', url).href);
   await page.waitForFunction(() => document.title === 'done', undefined, { timeout: 60_000 });
@@ -43,8 +35,6 @@ async function floorTime(browser: Browser, url: string): Promise<number> {
   await context.close();
   return ms;
 }
-
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 export async function startToHome(browser: Browser, url: string): Promise<Figure[]> {
   const app: Array<{ ms: number; bytes: number }> = [];

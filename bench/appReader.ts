@@ -1,0 +1,140 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { NetworkQuiet } from './networkQuiet';
+import { freshContext, phonePage } from './phone';
+
+/**
+ * Driving the built app the way a family does: home screen, a tap on a cover, the reader.
+ * The functions handed to `waitForFunction` run in the page, so they hold no named inner
+ * functions (the TypeScript runner would wrap those in a helper the page does not have).
+ */
+
+const LIMIT_MS = 60_000;
+/** How long the network must stay idle before the home screen counts as settled. */
+const SETTLED_QUIET_MS = 1000;
+
+/** In the page: the time the home screen shows with its first row's first covers painted, else false. */
+export const homeWithCovers = (): number | false => {
+  const home = document.getElementById('LibraryPage');
+  if (!home || home.hidden) return false;
+  const covers = [...document.querySelectorAll<HTMLImageElement>('#HomeCollections .zib-cover')].slice(0, 3);
+  if (covers.length === 0 || !covers.every((img) => img.complete && img.naturalWidth > 0 && img.src.includes('th240'))) return false;
+  return performance.now();
+};
+
+/**
+ * Watches, in the page, for the reader's front cover to be drawn: the flip book exists (the
+ * reader lays out its faces 250 ms after the book shows) and face 1, displayed by the flip
+ * book, holds the book's own front-cover picture, loaded. The check runs on the page's changes
+ * and picture loads rather than every frame, so that watching costs the slow phone nearly
+ * nothing; the time is taken in the frame after the check passes. Plain JavaScript, for the
+ * reason above.
+ */
+const FRONT_COVER_WATCH = `(() => {
+  const scope = globalThis;
+  scope.__benchFrontCover = undefined;
+  const drawn = () => {
+    const screen = document.getElementById('BookViewPage');
+    const area = document.getElementById('ViewBook');
+    if (!screen || screen.hidden || !area || area.hidden) return false;
+    const face = document.querySelector('#zibFlipBookHost .zib-flipbook [data-face="1"]');
+    const img = face && face.querySelector('img');
+    if (!img || img.src.includes('/img/blank480') || !img.complete || img.naturalWidth === 0) return false;
+    return getComputedStyle(face).display !== 'none';
+  };
+  const observer = new MutationObserver(() => check());
+  const check = () => {
+    if (!drawn()) return;
+    observer.disconnect();
+    document.removeEventListener('load', check, true);
+    requestAnimationFrame(() => { scope.__benchFrontCover = performance.now(); });
+  };
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+  document.addEventListener('load', check, true);
+  check();
+})();`;
+
+/** Starts watching for the front cover; `frontCoverTime` answers when it was drawn. */
+export async function watchForFrontCover(page: Page): Promise<void> {
+  await page.evaluate(FRONT_COVER_WATCH);
+}
+
+/** The page-clock time at which the watched front cover was drawn. */
+export async function frontCoverTime(page: Page): Promise<number> {
+  const drawn = await page.waitForFunction(() => (globalThis as unknown as { __benchFrontCover?: number }).__benchFrontCover ?? false, undefined, {
+    polling: 100,
+    timeout: LIMIT_MS,
+  });
+  return (await drawn.jsonValue()) as number;
+}
+
+/** Opens the app and waits until its home screen shows and its downloads have all ended. */
+export async function openHomeSettled(page: Page, url: string, network: NetworkQuiet): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(homeWithCovers, undefined, { polling: 'raf', timeout: LIMIT_MS });
+  await network.settle(SETTLED_QUIET_MS);
+}
+
+/** What a tap on the first row's first cover started. */
+export interface CoverTap {
+  readonly bookId: string;
+  /** The small cover's address, whose "th480" form is the large cover. */
+  readonly cover: string;
+  /** The tap's time on the page's clock. */
+  readonly tappedAt: number;
+}
+
+/** Taps the first cover of the first row with the pointer, as a finger would. */
+export async function tapFirstCover(page: Page): Promise<CoverTap> {
+  const link = page.locator('#HomeCollections .zib-book-link').first();
+  const box = await link.boundingBox();
+  if (!box) throw new Error('The first cover is not on the screen');
+  const { bookId, cover } = await link.evaluate((element) => ({
+    bookId: element.closest('.zib-carousel-item')?.id.split('-')[3] ?? '',
+    cover: element.querySelector('img')?.getAttribute('src') ?? '',
+  }));
+  await page.evaluate(() => {
+    const scope = globalThis as unknown as { __benchTap?: number };
+    document.addEventListener('pointerdown', (event) => (scope.__benchTap = event.timeStamp), { capture: true, once: true });
+  });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const tappedAt = await page.evaluate(() => (globalThis as unknown as { __benchTap?: number }).__benchTap ?? NaN);
+  return { bookId, cover, tappedAt };
+}
+
+/** Waits until every picture face of the flip book has its picture loaded. */
+export async function waitForFacePictures(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => [...document.querySelectorAll<HTMLImageElement>('#zibFlipBookHost .zib-flipbook img')].every((img) => img.complete && img.naturalWidth > 0),
+    undefined,
+    { polling: 100, timeout: LIMIT_MS },
+  );
+}
+
+/** Width of one face and height of the app's flip book, as the reader sized it. */
+export async function flipBookSize(page: Page): Promise<{ faceWidth: number; height: number }> {
+  return page.evaluate(() => {
+    // The reader writes the block's size in pixels; its sideways shift would move a measured box.
+    const block = document.querySelector<HTMLElement>('#zibFlipBookHost .zib-flipbook');
+    return { faceWidth: Number.parseFloat(block?.style.width ?? '0') / 2, height: Number.parseFloat(block?.style.height ?? '0') };
+  });
+}
+
+/** The reader open on the first row's first book, on a phone, with every picture of the book in. */
+export interface OpenReader {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly tap: CoverTap;
+}
+
+export async function openFirstBookOnPhone(browser: Browser, url: string): Promise<OpenReader> {
+  const context = await freshContext(browser);
+  const page = await phonePage(context);
+  const network = new NetworkQuiet(page);
+  await openHomeSettled(page, url, network);
+  await watchForFrontCover(page);
+  const tap = await tapFirstCover(page);
+  await frontCoverTime(page);
+  await waitForFacePictures(page);
+  await network.settle(SETTLED_QUIET_MS);
+  return { context, page, tap };
+}

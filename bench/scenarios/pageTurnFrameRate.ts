@@ -1,0 +1,58 @@
+import type { Browser, Page } from '@playwright/test';
+import { flipBookSize, openFirstBookOnPhone } from '../appReader';
+import type { Figure } from '../Figure';
+import { freshContext, phonePage } from '../phone';
+import { framesPerSecond, installTurnObserver, measureTurn, type TurnFrames } from '../turnFrames';
+
+/** Turns counted, each from one inner spread to the next. */
+const TURNS = 5;
+
+/** Turns a book from its front cover to its first inner spread [4, 5], then counts the next turns. */
+async function countTurns(page: Page, toFirstSpread: () => Promise<unknown>, next: () => Promise<unknown>): Promise<TurnFrames[]> {
+  await installTurnObserver(page);
+  await toFirstSpread();
+  const turns: TurnFrames[] = [];
+  for (let turn = 0; turn < TURNS; turn++) turns.push(await measureTurn(page, next));
+  return turns;
+}
+
+interface AppTurns {
+  readonly fps: number;
+  readonly bookId: string;
+  readonly size: { faceWidth: number; height: number };
+}
+
+/** The app's reader turned with the arrow key, as a keyboard would. */
+async function appTurns(browser: Browser, url: string): Promise<AppTurns> {
+  const { context, page, tap } = await openFirstBookOnPhone(browser, url);
+  const size = await flipBookSize(page);
+  const press = (): Promise<void> => page.keyboard.press('ArrowRight');
+  // The first "next" opens the cover and carries on to [4, 5] by itself.
+  const turns = await countTurns(page, () => measureTurn(page, press), press);
+  await context.close();
+  return { fps: framesPerSecond(turns), bookId: tap.bookId, size };
+}
+
+/** page-flip alone with the same faces, size and settings, turned with `flipNext`. */
+async function floorTurns(browser: Browser, url: string, app: AppTurns): Promise<number> {
+  const context = await freshContext(browser);
+  const page = await phonePage(context);
+  const floor = new URL('/bench-floor/flip', url);
+  floor.search = new URLSearchParams({ book: app.bookId, w: String(app.size.faceWidth), h: String(app.size.height) }).toString();
+  await page.goto(floor.href);
+  await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
+  const flipNext = (): Promise<void> => page.evaluate(() => (window as unknown as { pageFlip: { flipNext(corner: string): void } }).pageFlip.flipNext('top'));
+  const toFirstSpread = async (): Promise<void> => {
+    await measureTurn(page, flipNext);
+    await measureTurn(page, flipNext);
+  };
+  const turns = await countTurns(page, toFirstSpread, flipNext);
+  await context.close();
+  return framesPerSecond(turns);
+}
+
+export async function pageTurnFrameRate(browser: Browser, url: string): Promise<Figure[]> {
+  const app = await appTurns(browser, url);
+  const floor = await floorTurns(browser, url, app);
+  return [{ name: `page-turn frame rate, ${TURNS} turns by arrow key`, value: app.fps, floor, unit: 'fps', target: 'ratio >= 0.95' }];
+}

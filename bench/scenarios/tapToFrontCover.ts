@@ -1,0 +1,59 @@
+import type { Browser, BrowserContext } from '@playwright/test';
+import { frontCoverTime, openHomeSettled, tapFirstCover, watchForFrontCover, type CoverTap } from '../appReader';
+import type { Figure } from '../Figure';
+import { median } from '../median';
+import { NetworkQuiet } from '../networkQuiet';
+import { freshContext, phonePage } from '../phone';
+
+const RUNS = 5;
+
+interface Opening {
+  readonly ms: number;
+  readonly tap: CoverTap;
+  readonly narration: string;
+}
+
+/** The narration language the app goes by: its "2ndLang" cookie when it names one, else "0". */
+async function narrationOf(context: BrowserContext): Promise<string> {
+  const stored = (await context.cookies()).find((cookie) => cookie.name === '2ndLang')?.value ?? '';
+  return stored.length > 2 ? stored.toLowerCase() : '0';
+}
+
+/** Milliseconds from a tap on the first cover of the settled home screen until the front cover is drawn. */
+async function appOpening(browser: Browser, url: string): Promise<Opening> {
+  const context = await freshContext(browser);
+  const page = await phonePage(context);
+  await openHomeSettled(page, url, new NetworkQuiet(page));
+  await watchForFrontCover(page);
+  const tap = await tapFirstCover(page);
+  const drawn = await frontCoverTime(page);
+  const narration = await narrationOf(context);
+  await context.close();
+  return { ms: drawn - tap.tappedAt, tap, narration };
+}
+
+/** The same documents and large cover fetched by a bare page, plus the reader's fixed 250 ms. */
+async function floorOpening(browser: Browser, url: string, opening: Opening): Promise<number> {
+  const context = await freshContext(browser);
+  const page = await phonePage(context);
+  await page.goto(new URL('/bench-floor/book', url).href);
+  await page.waitForFunction(() => document.title === 'ready');
+  const largeCover = new URL(opening.tap.cover.replace('th240', 'th480'), url).href;
+  const ms = await page.evaluate(
+    ([bookId, narration, cover]) => (window as unknown as { benchOpen(id: string, lang: string, cover: string): Promise<number> }).benchOpen(bookId, narration, cover),
+    [opening.tap.bookId, opening.narration, largeCover] as const,
+  );
+  await context.close();
+  return ms;
+}
+
+export async function tapToFrontCover(browser: Browser, url: string): Promise<Figure[]> {
+  const app: number[] = [];
+  const floors: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const opening = await appOpening(browser, url);
+    app.push(opening.ms);
+    floors.push(await floorOpening(browser, url, opening));
+  }
+  return [{ name: 'tap on a cover to front cover drawn', value: median(app), floor: median(floors), unit: 'ms', target: 'ratio <= 1.2' }];
+}
