@@ -205,14 +205,15 @@ export class ViewBook implements ViewBookApi {
     const key = (input: 'keyLeft' | 'keyRight') => () => readerInput(this._inputTarget, this._el, input);
     this._store.add(bindArrowKeys(document, { previous: key('keyLeft'), next: key('keyRight') }));
     this._destroyFlipBook();
+    // Measured before the faces join the page, so that adding them forces no layout of their own.
+    const { width, height } = this._pagesSize();
     const { block, faces } = copyFaceTemplate(this._el.template);
-    this._el.flipHost.append(block);
-    this._flipBlock = block;
-    this._bar.show(true);
     for (let n = 0; n < this._book.getNumPages(); n += 1) {
       for (const fill of facesForPage(this._book, n)) fillFace(faces, fill);
     }
-    const { width, height } = this._pagesSize();
+    this._el.flipHost.append(block);
+    this._flipBlock = block;
+    this._bar.show(true);
     placeFaceTexts(faces, this._el.measure, width / 2, height);
     this._flipBook = this.services.createFlipBook(
       block,

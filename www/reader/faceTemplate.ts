@@ -36,21 +36,28 @@ export function fillFace(faces: readonly HTMLElement[], fill: FaceFill): void {
 }
 
 /**
- * Places every text face's text vertically, measured once on the hidden measuring face at the
- * build's size; the margins are in percent of the face width, so later sizes need no measuring.
+ * Places every text face's text vertically, measured once on copies of the hidden measuring face's
+ * box at the build's size, all read in one layout; the margins are in percent of the face width,
+ * so later sizes need no measuring.
  */
 export function placeFaceTexts(faces: readonly HTMLElement[], measure: HTMLElement, faceWidth: number, faceHeight: number): void {
   const measureBox = measure.querySelector<HTMLElement>(TEXT_BOX);
   if (!measureBox) return;
   measure.style.width = `${faceWidth}px`;
   measure.style.height = `${faceHeight}px`;
-  for (const face of faces) {
+  const texts = faces.flatMap((face) => {
     const box = face.querySelector<HTMLElement>(TEXT_BOX);
-    if (!box) continue;
-    measureBox.replaceChildren(...[...box.childNodes].map((node) => node.cloneNode(true)));
-    const margins = faceTextMargins(measureBox.offsetHeight, faceWidth, faceHeight, face.dataset[FOOT] === 'true');
+    if (!box) return [];
+    const probe = measureBox.cloneNode(false) as HTMLElement;
+    probe.append(...[...box.childNodes].map((node) => node.cloneNode(true)));
+    return [{ face, box, probe }];
+  });
+  measureBox.after(...texts.map(({ probe }) => probe));
+  const heights = texts.map(({ probe }) => probe.offsetHeight);
+  texts.forEach(({ face, box, probe }, i) => {
+    const margins = faceTextMargins(heights[i] ?? 0, faceWidth, faceHeight, face.dataset[FOOT] === 'true');
     box.style.paddingTop = `${margins.top}%`;
     box.style.paddingBottom = `${margins.bottom}%`;
-  }
-  measureBox.replaceChildren();
+    probe.remove();
+  });
 }
