@@ -3,7 +3,7 @@ import type { Land } from './lands';
 import type { Palette } from './palettes';
 import { Pen } from './Pen';
 import { Random } from './Random';
-import type { ThingSpec } from './SceneSpec';
+import type { ThingSpec } from './SceneDescription';
 import { el, group, num, ratio } from './svg';
 
 /** What every figure of one picture shares. */

@@ -1,6 +1,6 @@
 import { PALETTES } from '../art/palettes';
 import { backCoverPicture, coverPicture, pagePicture } from '../art/pictures';
-import { SKY_THINGS, type SceneSpec } from '../art/SceneSpec';
+import { SKY_THINGS, type SceneDescription } from '../art/SceneDescription';
 import { contentPaths } from '../contentAddress';
 import { BACK_COVER, regularPages, TITLE_PAGE, titleNarration } from '../documents/bookPages';
 import { spoken } from '../documents/pageHtml';
@@ -14,7 +14,7 @@ export const PAGE_PICTURE_MAX_BYTES = 58_000;
 const COVER_SIZES = [240, 480] as const;
 
 /** Without a back-cover scene of its own, the back cover repeats the cover's sky and its first figure. */
-function backCoverScene(book: BookSource): SceneSpec {
+function backCoverScene(book: BookSource): SceneDescription {
   if (book.backCover) return book.backCover;
   const sky = book.cover.things.filter((t) => (SKY_THINGS as readonly string[]).includes(t.kind));
   const lead = book.cover.things.find((t) => !(SKY_THINGS as readonly string[]).includes(t.kind));

@@ -1,7 +1,7 @@
 import { FIGURES } from '../art/figures';
 import { LAND_KINDS } from '../art/lands';
 import { SKY_KINDS } from '../art/palettes';
-import { SKY_THINGS, type ThingSpec } from '../art/SceneSpec';
+import { SKY_THINGS, type ThingSpec } from '../art/SceneDescription';
 import { Fields } from './Fields';
 import { SourceError } from './SourceError';
 import type { PictureSource } from './types';

@@ -1,6 +1,6 @@
 import type { CategoryToken, LibCategoryType } from '../../../www/documents';
 import type { PaletteName } from '../art/palettes';
-import type { SceneSpec } from '../art/SceneSpec';
+import type { SceneDescription } from '../art/SceneDescription';
 
 /** Everything under content/sources/, checked and cross-checked. */
 export interface Sources {
@@ -87,7 +87,7 @@ export type CreditSource =
   | { readonly form: 'none' };
 
 /** A picture: a sentence for people and a scene for the painter. */
-export interface PictureSource extends SceneSpec {
+export interface PictureSource extends SceneDescription {
   readonly description: string;
 }
 

@@ -24,7 +24,7 @@ export interface ThingSpec {
 }
 
 /** What to draw for one picture. */
-export interface SceneSpec {
+export interface SceneDescription {
   readonly sky: SkyKind;
   readonly land: LandKind;
   readonly things: readonly ThingSpec[];
