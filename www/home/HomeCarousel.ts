@@ -38,25 +38,33 @@ export class HomeCarousel {
 
   /** Brings the item to the row's start, or as near as the row's end allows; `jump` skips the animation. */
   goToItem(index: number, jump = true): void {
-    this._embla.scrollTo(this._stepOfItem(index), jump);
+    const engine = this._embla.internalEngine();
+    const offset = this._itemOffsets()[index];
+    if (offset === undefined) return;
+    // Steps may span several items, so the row moves by distance to land on the item itself.
+    const distance = engine.limit.constrain(-offset) - engine.target.get();
+    engine.scrollBody.useBaseFriction().useDuration(jump ? 0 : CAROUSEL_SETTINGS.duration ?? 0);
+    engine.scrollTo.distance(distance, false);
   }
 
-  /** The first item of the step the row stands at. */
+  /** The item nearest to the row's start as it stands now. */
   currentItem(): number {
-    return this._registry()[this._embla.selectedScrollSnap()]?.[0] ?? 0;
+    const position = -this._embla.internalEngine().location.get();
+    let nearest = 0;
+    this._itemOffsets().forEach((offset, index, offsets) => {
+      if (Math.abs(offset - position) < Math.abs((offsets[nearest] ?? 0) - position)) nearest = index;
+    });
+    return nearest;
+  }
+
+  /** Each item's distance from the first, along the row. */
+  private _itemOffsets(): number[] {
+    const rects = this._embla.internalEngine().slideRects;
+    const first = rects[0]?.left ?? 0;
+    return rects.map((rect) => rect.left - first);
   }
 
   destroy(): void {
     this._embla.destroy();
-  }
-
-  private _stepOfItem(index: number): number {
-    const step = this._registry().findIndex((items) => items.includes(index));
-    return Math.max(step, 0);
-  }
-
-  /** Step index → the items it shows first. */
-  private _registry(): number[][] {
-    return this._embla.internalEngine().slideRegistry;
   }
 }
