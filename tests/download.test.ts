@@ -48,8 +48,8 @@ function filesInArea(page: Page): Promise<Record<string, string>> {
   });
 }
 
-/** No control leads to the book table: show it as the screen switch would, then tap the book's download link. */
-async function downloadFromTable(page: Page): Promise<void> {
+/** No control leads to the book table: show it as the screen switch would, after the home screen. */
+async function showBookTable(page: Page): Promise<void> {
   // The pick-a-book lesson would lie over the table: this device has seen it.
   await page.addInitScript(() => localStorage.setItem('tutorial_seen_pickBook', 'true'));
   await page.goto('/');
@@ -59,12 +59,14 @@ async function downloadFromTable(page: Page): Promise<void> {
     const table = document.getElementById('BookListPage');
     if (table?.parentElement) table.parentElement.hidden = false;
   });
-  await page.locator(`#book-${BOOK_ID} .downloadLink`).click();
 }
+
+const tapDownload = (page: Page): Promise<void> => page.locator(`#book-${BOOK_ID} .downloadLink`).click();
 
 test.describe('offline book download', () => {
   test('a download from the book table writes every picture and narration of the book, byte for byte as served', async ({ page, consoleErrors }) => {
-    await downloadFromTable(page);
+    await showBookTable(page);
+    await tapDownload(page);
     const expected = Object.fromEntries(expectedFiles());
     await expect.poll(() => filesInArea(page), { timeout: 20_000 }).toEqual(expected);
     // Nothing in the app writes the downloaded mark, so the table still says "No".
@@ -77,7 +79,8 @@ test.describe('offline book download', () => {
     const cut = 5;
     const asked: string[] = [];
     let served = 0;
-    // The book's own pages and narration, and the white page of its blank page; never the covers.
+    // Counted from the tap on: the home screen fetches the book's covers, which lie beside its pages, before.
+    await showBookTable(page);
     await context.route(new RegExp(`/book/${BOOK_ID}/(pages|audio)/|/img/white480\\.png`), async (route) => {
       asked.push(route.request().url());
       if (served === cut) {
@@ -88,7 +91,7 @@ test.describe('offline book download', () => {
       return route.fallback();
     });
     const failure = page.waitForEvent('console', (message) => message.text().includes(`saveBinaryFile: ${files[cut]?.[0]} not fetched`));
-    await downloadFromTable(page);
+    await tapDownload(page);
     await failure;
     await context.setOffline(false);
     expect(await filesInArea(page)).toEqual(Object.fromEntries(files.slice(0, cut)));
