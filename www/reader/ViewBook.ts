@@ -12,7 +12,7 @@ import { appViewBookServices, type ViewBookServices } from './ViewBookServices';
 import type { ZIBBook } from './ZIBBook';
 import type { ZIBSecondLang } from './ZIBSecondLang';
 import { FACE_COUNT, PAGE_TYPE, bookPageOfFace, facesForPage } from './faceTable';
-import { copyFaceTemplate, fillFace, placeFaceTexts } from './faceTemplate';
+import { copyFaceTemplate, type FaceSet, fillFace, placeFaceTexts } from './faceTemplate';
 import type { FlipBookHandle } from './flipbookLibrary';
 import { NarrationControls } from './narrationControls';
 import { NarrationPlayer } from './narrationPlayer';
@@ -57,6 +57,7 @@ export class ViewBook implements ViewBookApi {
   private _firstBuild = true;
   private _flipBook: FlipBookHandle | undefined;
   private _flipBlock: HTMLElement | undefined;
+  private _preparedFaces: FaceSet | undefined;
   private readonly _store = new ViewBookListenerStore();
   private readonly _el: ViewBookElements;
   private readonly _bar: AudioBar;
@@ -177,6 +178,7 @@ export class ViewBook implements ViewBookApi {
     this._store.clear();
     this.cleanupPlayers();
     this._destroyFlipBook();
+    this._preparedFaces = undefined;
     if (layoutParticipants.reader === this) layoutParticipants.reader = undefined;
   }
 
@@ -187,6 +189,8 @@ export class ViewBook implements ViewBookApi {
     if (this._firstBuild) {
       this._firstBuild = false;
       this._store.timeout(() => this._loadFlipBook(), FIRST_BUILD_DELAY_MS);
+      // The faces are copied and filled while the build waits, off the path to the cover.
+      this._preparedFaces = this._filledFaces();
       return true;
     }
     try {
@@ -207,10 +211,8 @@ export class ViewBook implements ViewBookApi {
     this._destroyFlipBook();
     // Measured before the faces join the page, so that adding them forces no layout of their own.
     const { width, height } = this._pagesSize();
-    const { block, faces } = copyFaceTemplate(this._el.template);
-    for (let n = 0; n < this._book.getNumPages(); n += 1) {
-      for (const fill of facesForPage(this._book, n)) fillFace(faces, fill);
-    }
+    const { block, faces } = this._preparedFaces ?? this._filledFaces();
+    this._preparedFaces = undefined;
     this._el.flipHost.append(block);
     this._flipBlock = block;
     this._bar.show(true);
@@ -225,6 +227,15 @@ export class ViewBook implements ViewBookApi {
     block.classList.add('zib-animated');
     this._store.timeout(() => this.resize(), RESIZE_AFTER_BUILD_MS);
     this.services.checkFlipTutorial();
+  }
+
+  /** A fresh set of the 22 faces holding the book's pictures and texts, not yet in the page. */
+  private _filledFaces(): FaceSet {
+    const set = copyFaceTemplate(this._el.template);
+    for (let n = 0; n < this._book.getNumPages(); n += 1) {
+      for (const fill of facesForPage(this._book, n)) fillFace(set.faces, fill);
+    }
+    return set;
   }
 
   private _destroyFlipBook(): void {
