@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { HostsApp } from '../server';
-import { buildTestApp, makeTempHosts, type TempHosts } from '../testing/tempHosts';
+import { describe, expect, it } from 'vitest';
+import { freshAppPerTest } from '../testing/tempHosts';
 import type { CollectorHit } from './CollectorHit';
 import type { StoredHit } from './StoredHit';
 
@@ -13,25 +12,14 @@ const hit: CollectorHit = {
   dimensions: { '2': 'ZIB-App', '7': 'eng' },
 };
 
-let folders: TempHosts;
-let app: HostsApp;
-
-beforeEach(async () => {
-  folders = await makeTempHosts();
-  app = buildTestApp(folders);
-});
-
-afterEach(async () => {
-  await app.close();
-  await folders.remove();
-});
+const hosts = freshAppPerTest();
 
 function post(body: unknown) {
-  return app.inject({ method: 'POST', url: '/collect', payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+  return hosts.app.inject({ method: 'POST', url: '/collect', payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
 }
 
 async function storedSince(since: number): Promise<StoredHit[]> {
-  const answer = await app.inject({ url: `/collector/hits.json?since=${since}` });
+  const answer = await hosts.app.inject({ url: `/collector/hits.json?since=${since}` });
   return answer.json<{ hits: StoredHit[] }>().hits;
 }
 
@@ -71,7 +59,7 @@ describe('the hits page', () => {
       const hits = Array.from({ length: 70 }, (_, index) => ({ ...hit, action: `a${batch * 70 + index}` }));
       await post({ hits });
     }
-    const page = await app.inject({ url: '/collector' });
+    const page = await hosts.app.inject({ url: '/collector' });
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.body).toContain('<meta http-equiv="refresh" content="5">');
     const actions = [...page.body.matchAll(/<td>(a\d+)<\/td>/g)].map((match) => match[1]);
@@ -84,7 +72,7 @@ describe('the hits page', () => {
     await post({
       hits: [{ ...hit, label: '<script>alert(1)</script>', clientId: '"><img src=x>', dimensions: { '3': "<b>'7'</b> & more" } }],
     });
-    const page = (await app.inject({ url: '/collector' })).body;
+    const page = (await hosts.app.inject({ url: '/collector' })).body;
     expect(page).not.toMatch(/<script>|<img|<b>/);
     expect(page).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
     expect(page).toContain('&quot;&gt;&lt;img src=x&gt;');

@@ -1,8 +1,7 @@
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../db';
-import type { HostsApp } from '../server';
-import { buildTestApp, makeTempHosts, type TempHosts } from '../testing/tempHosts';
+import { freshAppPerTest } from '../testing/tempHosts';
 import type { DeviceRecord } from './DeviceRecord';
 import { PushRegistrationRepository } from './PushRegistrationRepository';
 
@@ -17,21 +16,10 @@ const phone: DeviceRecord = {
 };
 const tablet: DeviceRecord = { ...phone, model: 'iPad', platform: 'iOS', uuid: 'device-b', mfg: 'Apple' };
 
-let folders: TempHosts;
-let app: HostsApp;
-
-beforeEach(async () => {
-  folders = await makeTempHosts();
-  app = buildTestApp(folders);
-});
-
-afterEach(async () => {
-  await app.close();
-  await folders.remove();
-});
+const hosts = freshAppPerTest();
 
 async function newUserId(dev: DeviceRecord = phone): Promise<number> {
-  const answer = await app.inject({ method: 'POST', url: '/appPortal/nonregister', payload: { dev } });
+  const answer = await hosts.app.inject({ method: 'POST', url: '/appPortal/nonregister', payload: { dev } });
   expect(answer.statusCode).toBe(200);
   const reply = answer.json<{ errCode: number; userId: number }>();
   expect(reply.errCode).toBe(0);
@@ -39,11 +27,11 @@ async function newUserId(dev: DeviceRecord = phone): Promise<number> {
 }
 
 function postPushRegData(body: object) {
-  return app.inject({ method: 'POST', url: '/appPortal/postPushRegData', payload: body });
+  return hosts.app.inject({ method: 'POST', url: '/appPortal/postPushRegData', payload: body });
 }
 
 function storedRegistrations(userId: number) {
-  const database = openDatabase(join(folders.dataDir, 'portal.sqlite'));
+  const database = openDatabase(join(hosts.folders.dataDir, 'portal.sqlite'));
   try {
     return new PushRegistrationRepository(database).listForUser(userId);
   } finally {
@@ -108,7 +96,7 @@ describe('a request that breaks the contract', () => {
     ['a user id that is no number', '/postPushRegData', { pushRegId: 'p', userId: 'abc', dev: phone }, json, 400],
     ['no push registration id', '/postPushRegData', { userId: 1, dev: phone }, json, 400],
   ])('%s gets a JSON %s answer and changes nothing', async (_name, route, payload, headers, status) => {
-    const answer = await app.inject({
+    const answer = await hosts.app.inject({
       method: 'POST',
       url: `/appPortal${route}`,
       headers,

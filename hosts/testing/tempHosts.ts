@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -32,4 +33,30 @@ export async function makeTempHosts(files: Readonly<Record<string, string | Uint
 /** The hosts app over a temporary folder set, silent, for `inject`. */
 export function buildTestApp(folders: TempHosts): HostsApp {
   return buildHostsApp({ ...folders, quiet: true });
+}
+
+/** A fresh hosts app over empty folders for every test of the file, read while a test runs. */
+export function freshAppPerTest(): { readonly app: HostsApp; readonly folders: TempHosts } {
+  let current: { app: HostsApp; folders: TempHosts } | undefined;
+  beforeEach(async () => {
+    const folders = await makeTempHosts();
+    current = { folders, app: buildTestApp(folders) };
+  });
+  afterEach(async () => {
+    await current?.app.close();
+    await current?.folders.remove();
+    current = undefined;
+  });
+  const running = (): { app: HostsApp; folders: TempHosts } => {
+    if (!current) throw new Error('no hosts app outside a test');
+    return current;
+  };
+  return {
+    get app() {
+      return running().app;
+    },
+    get folders() {
+      return running().folders;
+    },
+  };
 }

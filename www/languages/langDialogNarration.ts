@@ -1,3 +1,4 @@
+import { NO_NARRATION } from './ZIBLanguages';
 import { getLanguages } from './languagesInstance';
 import { isShownWithin, LANG_DIALOG_CLASSES, showClass, type LangDialogElements } from './langDialogElements';
 import { langDialogSignal } from './langDialogListeners';
@@ -5,7 +6,6 @@ import { addListItem, clearListSelection, getActiveListItemAbbv, getLangAbbvFrom
 
 const NARRATION_ITEM_PREFIX = 'nlang-dlg-abbv-';
 const RECENT_ITEM_PREFIX = 'nlang-mru-dlg-abbv-';
-const NONE_ABBV = '0';
 const MORE_ABBV = 'MORE';
 const NONE_TEXT = '[[STRING:lang_none]]';
 const MORE_TEXT = '[[STRING:lang_dialog_more_langs]]';
@@ -24,7 +24,7 @@ export function updateLangDialogNarration(el: LangDialogElements, wLang?: string
   showClass(el, LANG_DIALOG_CLASSES.toggleLabel, false);
   showClass(el, LANG_DIALOG_CLASSES.toggleAll, true);
 
-  addListItem(el, list, { id: NARRATION_ITEM_PREFIX + NONE_ABBV, text: NONE_TEXT });
+  addListItem(el, list, { id: NARRATION_ITEM_PREFIX + NO_NARRATION, text: NONE_TEXT });
   const recent = languages.getNarrationMRULanguagesWithNative(written);
   for (const language of recent) {
     addListItem(el, list, { id: RECENT_ITEM_PREFIX + language.abbv, text: language.name, classes: [LANG_DIALOG_CLASSES.recent] });
