@@ -1,4 +1,4 @@
-import type { DeviceRecord } from '../shell/addDeviceInfo';
+import type { DeviceRecord } from '../transport/addDeviceInfo';
 
 /**
  * The registration record as gathered from the form, in the order it is sent. It holds the

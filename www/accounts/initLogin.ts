@@ -1,6 +1,6 @@
-import { showNoInternetMsg, showServerMsg } from '../reader/connectionMessages';
-import { addDeviceInfo } from '../shell/addDeviceInfo';
-import { checkConnection } from '../shell/checkConnection';
+import { showNoInternetMsg, showServerMsg } from '../transport/connectionMessages';
+import { addDeviceInfo } from '../transport/addDeviceInfo';
+import { checkConnection } from '../transport/checkConnection';
 import { switchToPage } from '../shell/switchToPage';
 import { enterAsUser } from './enterAsUser';
 import { ignoreEnterKey } from './ignoreEnterKey';

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { portalAddress } from '../shell/portalAddress';
+import { portalAddress } from '../transport/portalAddress';
 
 export type AccountRoute = 'register' | 'login' | 'forgotPwd' | 'resetPwd';
 

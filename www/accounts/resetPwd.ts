@@ -1,5 +1,5 @@
-import { showNoInternetMsg, showServerMsg } from '../reader/connectionMessages';
-import { checkConnection } from '../shell/checkConnection';
+import { showNoInternetMsg, showServerMsg } from '../transport/connectionMessages';
+import { checkConnection } from '../transport/checkConnection';
 import { enterAsUser } from './enterAsUser';
 import { clearFieldMark, fieldInvalid, isFieldInvalid, markField } from './fieldMarks';
 import { passwordPairVerdicts } from './fieldRules';

@@ -13,7 +13,7 @@ export async function startTestRun(markup: string) {
   const fakes = installFakePlatform();
   const { ga_init } = await import('../analytics');
   ga_init();
-  const { appState } = await import('../shell/appState');
+  const { appState } = await import('../state/appState');
   const { appSettings } = await import('../transport');
   const { loadHomeIndex } = await import('../shell/loadHomeIndex');
   const homeIndex = vi.mocked(loadHomeIndex);

@@ -1,12 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fakePlatform';
-import { appState, initialAppState } from '../shell/appState';
-import { getCookie } from '../transport';
+import { appState, initialAppState } from '../state/appState';
 import {
   ga_AppLoad,
-  ga_BookEnd,
-  ga_BookPreLoad,
-  ga_BookStart,
   ga_init,
   ga_Install,
   ga_sendEvent,
@@ -14,11 +10,6 @@ import {
   ga_setFamCodeDimension,
   ga_setupDimensions,
 } from '.';
-
-vi.mock('../reader/readerState', async () => {
-  const { appState: state } = await import('../shell/appState');
-  return { book: { getTitle: () => 'The Red Kite' }, getBookId: () => state._bookId };
-});
 
 let fakes: FakePlatform;
 
@@ -86,19 +77,5 @@ describe('events', () => {
   it('"Install" carries the local date and time in the long form', () => {
     ga_Install();
     expect(fakes.analytics.events()[0]).toMatch(/^Install\|\w{3} \w{3} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4} \(.+\)\|appInfo$/);
-  });
-
-  it('book events name the book; every occurrence is sent', () => {
-    ga_BookPreLoad();
-    ga_BookStart();
-    ga_BookPreLoad();
-    expect(fakes.analytics.events()).toEqual(['BookPreLoad|12|bookStats', 'BookStart|12,The Red Kite|bookStats', 'BookPreLoad|12|bookStats']);
-  });
-
-  it('the end-of-book report adds the book to the recent list, then sends "nextPageLast" and "BookEnd"', () => {
-    ga_BookEnd();
-    ga_BookEnd();
-    expect(getCookie('recent')).toBe('12');
-    expect(fakes.analytics.events()).toEqual(['nextPageLast|execute|bookNav', 'BookEnd|12,The Red Kite|bookStats', 'nextPageLast|execute|bookNav', 'BookEnd|12,The Red Kite|bookStats']);
   });
 });

@@ -1,6 +1,6 @@
 import { getLanguages } from '../languages';
 import { getBookId } from '../reader/readerState';
-import { appState } from '../shell/appState';
+import { appState } from '../state/appState';
 import { getCookie } from '../transport/cookies';
 import { currentTracker } from './tracker';
 

@@ -4,4 +4,3 @@ export { ga_setupDimensions } from './ga_setupDimensions';
 export { ga_setFamCodeDimension } from './ga_setFamCodeDimension';
 export { ga_setAppVersion } from './ga_setAppVersion';
 export { ga_AppLoad, ga_Install } from './appEvents';
-export { ga_BookEnd, ga_BookPreLoad, ga_BookStart } from './bookEvents';

@@ -15,7 +15,7 @@ vi.mock('../languages', () => ({
     addLibNarrationLanguages: (list: string[]) => state.addedNarrations.push(list),
   }),
 }));
-vi.mock('../home/recentList', () => ({ getRecentList: () => state.recent }));
+vi.mock('./recentList', () => ({ getRecentList: () => state.recent }));
 
 import { buildSettings } from '../settings';
 import { ZIBLibrary } from './ZIBLibrary';

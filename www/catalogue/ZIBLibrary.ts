@@ -1,8 +1,8 @@
 import type { LibBookEntry } from '../documents';
-import { getRecentList } from '../home/recentList';
+import { getRecentList } from './recentList';
 import { getLanguages } from '../languages';
 import { log } from '../shared';
-import { appState } from '../shell/appState';
+import { appState } from '../state/appState';
 import { getS3jsonData, rootS3PathConvert } from '../transport';
 import { bookIdNumber, type BookId } from './BookId';
 import { categoryName } from './categoryName';

@@ -12,7 +12,7 @@ vi.mock('../transport', async () => ({
 vi.mock('../languages', () => ({
   getLanguages: () => ({ getWrittenLang: () => state.written, getNarrationLang: () => state.narration, addLibNarrationLanguages: () => {} }),
 }));
-vi.mock('../home/recentList', () => ({ getRecentList: () => [] }));
+vi.mock('./recentList', () => ({ getRecentList: () => [] }));
 
 import { type FakePlatform, installFakePlatform } from '../platform/fakePlatform';
 import { getCookie, setForeverCookie } from '../transport/cookies';

@@ -2,7 +2,7 @@ import type { LibSearchEntry } from '../documents';
 import { getLanguages } from '../languages';
 import { asRecord } from '../shared/readJsonValues';
 import { utils } from '../shared';
-import { appState } from '../shell/appState';
+import { appState } from '../state/appState';
 import { getCookieObj, getS3jsonData, setForeverCookieObj } from '../transport';
 import type { BookId } from './BookId';
 import { readLibSearch, type SearchIndex, type SearchKey } from './librarySearchDocument';

@@ -10,7 +10,7 @@ vi.mock('../transport', async () => ({
 vi.mock('../languages', () => ({
   getLanguages: () => ({ getWrittenLang: () => 'eng', getNarrationLang: () => '0', addLibNarrationLanguages: () => {} }),
 }));
-vi.mock('../home/recentList', () => ({ getRecentList: () => [] }));
+vi.mock('./recentList', () => ({ getRecentList: () => [] }));
 
 import { installFakePlatform } from '../platform/fakePlatform';
 import { eventBus } from '../shared';

@@ -1,4 +1,4 @@
-import { appState } from '../shell/appState';
+import { appState } from '../state/appState';
 
 /** Media addresses end in the media cache value of the current version record. */
 export function versionSuffix(): string {

@@ -9,7 +9,7 @@ vi.mock('../transport', () => ({
 vi.mock('../languages', () => ({
   getLanguages: () => ({ getWrittenLang: () => 'eng', getNarrationLang: () => '0', addLibNarrationLanguages: () => {} }),
 }));
-vi.mock('../home/recentList', () => ({ getRecentList: () => [] }));
+vi.mock('./recentList', () => ({ getRecentList: () => [] }));
 
 import { eventBus } from '../shared';
 import * as registry from './registry';

@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ga_init } from '../analytics';
 import type { FakeReply } from '../platform/http/FakeHttp';
 import { type FakePlatform, installFakePlatform } from '../platform/fakePlatform';
-import { ZIBBook } from '../reader/ZIBBook';
+import { ZIBBook } from '../catalogue/ZIBBook';
 import { buildSettings, resetBuildSettings } from '../settings';
 import { log } from '../shared';
-import { appState, initialAppState } from '../shell/appState';
+import { appState, initialAppState } from '../state/appState';
 import { downloadBook, isBookDownloaded, type DownloadResult } from './downloadBook';
-import { DOWNLOAD_ROOM_BYTES } from './saveBinaryFile';
+import { DOWNLOAD_ROOM_BYTES } from '../transport/saveBinaryFile';
 
 const ORIGIN = 'https://localhost:8443';
 const BOOK_URL = `${ORIGIN}/books.pelora.test/book/101/book1.json`;

@@ -1,10 +1,10 @@
 import type { BookId } from '../catalogue';
-import { updateBookTable } from '../home/updateBookTable';
+import { updateBookTable } from './updateBookTable';
 import { platform } from '../platform';
-import { ZIBBook } from '../reader/ZIBBook';
+import { ZIBBook } from '../catalogue/ZIBBook';
 import { log } from '../shared';
-import { checkConnection } from '../shell/checkConnection';
-import { saveBinaryFile } from './saveBinaryFile';
+import { checkConnection } from '../transport/checkConnection';
+import { saveBinaryFile } from '../transport/saveBinaryFile';
 
 /** Pages 0 to 11: front cover, title page, nine regular pages, back cover. */
 const BOOK_PAGES = 12;

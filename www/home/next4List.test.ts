@@ -21,7 +21,7 @@ vi.mock('../catalogue', () => ({
   howManyTimesIsLibLoaded: (lib: FakeLibrary) => state.libraries.filter((other) => other.id === lib.id).length,
 }));
 vi.mock('../reader/readerState', () => ({ getBookId: () => state.bookId }));
-vi.mock('./recentList', () => ({ getRecentList: () => state.recent }));
+vi.mock('../catalogue/recentList', () => ({ getRecentList: () => state.recent }));
 
 import { generateNext4List } from './next4List';
 

@@ -1,6 +1,6 @@
 import { findCategoryFromCookie, getListOfAllBooks, howManyTimesIsLibLoaded, library } from '../catalogue';
 import { getBookId } from '../reader/readerState';
-import { getRecentList } from './recentList';
+import { getRecentList } from '../catalogue/recentList';
 
 /** Number of books offered on a back cover. */
 export const NEXT4_COUNT = 4;

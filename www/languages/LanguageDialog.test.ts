@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { appState } from '../shell/appState';
+import { appState } from '../state/appState';
 import { expandMacrosInText, loadStringIndex } from '../tools/assembler/macros';
 import type { LanguageEntry } from './LanguageEntry';
 import { langDialogNext, showLangDlg } from './LanguageDialog';

@@ -1,6 +1,6 @@
 import { log } from '../shared';
-import { appState } from '../shell/appState';
-import { isTabletSize, loadAndResize } from '../shell/geometry';
+import { appState } from '../state/appState';
+import { isTabletSize, loadAndResize } from '../layout';
 import { getLanguages } from './languagesInstance';
 import { findLangDialogElements, LANG_DIALOG_CLASSES, showClass, type LangDialogElements } from './langDialogElements';
 import { langDialogSignal, renewLangDialogListeners } from './langDialogListeners';

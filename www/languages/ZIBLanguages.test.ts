@@ -17,7 +17,7 @@ vi.mock('../transport', () => ({
   setForeverCookieObj: (name: string, value: unknown) => cookies.set(name, JSON.stringify(value)),
 }));
 
-import { appState } from '../shell/appState';
+import { appState } from '../state/appState';
 import { ZIBLanguages } from './ZIBLanguages';
 
 const DOCUMENT = {

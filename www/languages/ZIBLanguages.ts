@@ -1,6 +1,6 @@
 import type { BookNarrationLanguage } from '../documents';
 import { log } from '../shared';
-import { appState } from '../shell/appState';
+import { appState } from '../state/appState';
 import { getCookie, getS3jsonData, setForeverCookie } from '../transport';
 import { sortLanguageEntries, type LanguageEntry } from './LanguageEntry';
 import { readNarrationHistory, rememberNarration } from './narrationHistory';

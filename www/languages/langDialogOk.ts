@@ -1,6 +1,6 @@
 import { getSecondLangJSON } from '../reader/bookOpening';
 import { app } from '../shell/app';
-import { appState } from '../shell/appState';
+import { appState } from '../state/appState';
 import { getLanguages } from './languagesInstance';
 import type { LangDialogElements } from './langDialogElements';
 import { langDialogSettings } from './langDialogSettings';

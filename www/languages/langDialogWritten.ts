@@ -1,4 +1,4 @@
-import { appState } from '../shell/appState';
+import { appState } from '../state/appState';
 import { getLanguages } from './languagesInstance';
 import { LANG_DIALOG_CLASSES, showClass, type LangDialogElements } from './langDialogElements';
 import { langDialogSignal } from './langDialogListeners';

@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '../platform';
 import { LAYOUT } from './layoutConstants';
 import { keptSafeAreaInsets } from './safeAreaInsets';
 

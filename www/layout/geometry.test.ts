@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../../platform';
-import { FakeDeviceInfo } from '../../platform/device/FakeDeviceInfo';
-import { FakeScreen } from '../../platform/screen/FakeScreen';
+import { installPlatform } from '../platform';
+import { FakeDeviceInfo } from '../platform/device/FakeDeviceInfo';
+import { FakeScreen } from '../platform/screen/FakeScreen';
 import { adjustCategoryBreaks } from './adjustCategoryBreaks';
 import { dealWithNotch, notchRoom } from './dealWithNotch';
 import { isTabletSize } from './isTabletSize';

@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '../platform';
 import { LAYOUT } from './layoutConstants';
 
 /** Chooses the orientation lock and the language dialog's layout. */

@@ -1,4 +1,4 @@
-import { appState } from '../appState';
+import { appState } from '../state/appState';
 import { dealWithNotch } from './dealWithNotch';
 import { layoutParticipants } from './layoutParticipants';
 import { computeLangDialogLayout, computeReaderLayout } from './readerLayout';

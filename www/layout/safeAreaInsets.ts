@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import type { ScreenSide } from '../../platform/screen/ScreenFacility';
+import { platform } from '../platform';
+import type { ScreenSide } from '../platform/screen/ScreenFacility';
 
 export interface SafeAreaInsets {
   readonly top: number;

@@ -15,7 +15,7 @@ vi.mock('../languages', () => ({ getLanguages: () => ({ getLanguageName: () => '
 
 import { initAboutPage, nextValidAboutBookPage, populateAboutBookPage } from './AboutBookPage';
 import { setBook } from './readerState';
-import { ZIBBook } from './ZIBBook';
+import { ZIBBook } from '../catalogue/ZIBBook';
 
 const pageMarkup = readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../html/screens/AboutBookPage.html'), 'utf8');
 

@@ -9,7 +9,7 @@ vi.mock('../transport', () => ({
 vi.mock('../languages', () => ({ NO_NARRATION: '0', getLanguages: () => ({ getLanguageName: () => '' }) }));
 
 import { isSecondLangValidForBook, ReaderSecondLang } from './ReaderSecondLang';
-import { ZIBBook } from './ZIBBook';
+import { ZIBBook } from '../catalogue/ZIBBook';
 import { ZIBSecondLang } from './ZIBSecondLang';
 
 /** A book of `count` pages; the last one is the back cover unless told otherwise. */

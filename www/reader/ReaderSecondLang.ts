@@ -1,4 +1,4 @@
-import type { ZIBBook } from './ZIBBook';
+import type { ZIBBook } from '../catalogue/ZIBBook';
 import type { ZIBSecondLang } from './ZIBSecondLang';
 
 /** Icon of the second narration control. */

@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudio } from '../platform/audio/FakeAudio';
-import { layoutParticipants } from '../shell/geometry';
+import { layoutParticipants } from '../layout';
 import type { FaceView } from './faceView';
 import { nextFace, previousFace } from './faceView';
 import type { FlipBookEvents, FlipBookHandle, FlipBookSettings } from './flipbookLibrary';
 import type { ViewBookServices } from './ViewBookServices';
-import type { ZIBBook } from './ZIBBook';
+import type { ZIBBook } from '../catalogue/ZIBBook';
 import type { ZIBSecondLang } from './ZIBSecondLang';
 
 const swipes = new Map<string, { left?: () => void; right?: () => void }>();

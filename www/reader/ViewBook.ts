@@ -1,5 +1,5 @@
 import { log } from '../shared';
-import { layoutParticipants } from '../shell/geometry';
+import { layoutParticipants } from '../layout';
 import { AudioBar } from './AudioBar';
 import { ReaderSecondLang } from './ReaderSecondLang';
 import type { BackCoverMode, NextBookClick, NextBookSlot, ViewBookApi } from './ViewBookApi';
@@ -9,7 +9,7 @@ import { bindArrowKeys } from './ViewBookKeys';
 import { ViewBookListenerStore } from './ViewBookListenerStore';
 import { RAISED_CLASS, setPageLook } from './ViewBookLook';
 import { appViewBookServices, type ViewBookServices } from './ViewBookServices';
-import type { ZIBBook } from './ZIBBook';
+import type { ZIBBook } from '../catalogue/ZIBBook';
 import type { ZIBSecondLang } from './ZIBSecondLang';
 import { FACE_COUNT, PAGE_TYPE, bookPageOfFace, facesForPage } from './faceTable';
 import { copyFaceTemplate, type FaceSet, fillFace, placeFaceTexts } from './faceTemplate';

@@ -1,4 +1,4 @@
-import type { ZIBBook } from './ZIBBook';
+import type { ZIBBook } from '../catalogue/ZIBBook';
 import type { ZIBSecondLang } from './ZIBSecondLang';
 
 /** "Next4" shows the four suggestions on the back cover; "None" leaves its right half empty. */

@@ -1,8 +1,8 @@
 import type { SecondLanguageDocument, SecondLanguagePage } from '../documents';
 import { NO_NARRATION } from '../languages';
 import { getS3jsonData, rootS3PathConvert } from '../transport';
-import { LOAD_ERROR_MESSAGE, type LoadCallback } from './LoadCallback';
-import { versionSuffix } from './mediaVersion';
+import { LOAD_ERROR_MESSAGE, type LoadCallback } from '../catalogue/LoadCallback';
+import { versionSuffix } from '../catalogue/mediaVersion';
 import { readSecondLanguageDocument } from './readSecondLanguageDocument';
 
 /** File kinds a second-language page may name; any other kind asks for the MP3. */

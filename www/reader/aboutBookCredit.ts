@@ -1,5 +1,5 @@
 import { sanitizeHtml } from './sanitize';
-import type { ZIBBook } from './ZIBBook';
+import type { ZIBBook } from '../catalogue/ZIBBook';
 
 /**
  * The credit of page n for the about-book page. A credit list gives one line per entry (its

@@ -1,7 +1,7 @@
-import { addBookToRecentList } from '../home/recentList';
-import { book, getBookId } from '../reader/readerState';
+import { addBookToRecentList } from '../catalogue/recentList';
+import { book, getBookId } from './readerState';
 import { oncePerPage } from '../shared';
-import { ga_sendEvent } from './ga_sendEvent';
+import { ga_sendEvent } from '../analytics/ga_sendEvent';
 
 function bookStats(): string {
   return `${String(getBookId())},${book.getTitle()}`;

@@ -28,6 +28,8 @@ vi.mock('../platform', () => ({ platform: { alert: { alert: (...args: string[]) 
 vi.mock('../analytics', () => ({
   ga_setupDimensions: () => h.calls.push('ga_setupDimensions'),
   ga_setAppVersion: (version: string) => h.calls.push(`ga_setAppVersion ${version}`),
+}));
+vi.mock('./bookEvents', () => ({
   ga_BookPreLoad: () => h.calls.push('ga_BookPreLoad'),
   ga_BookEnd: () => h.calls.push('ga_BookEnd'),
 }));
@@ -39,8 +41,8 @@ vi.mock('../catalogue', () => ({
 vi.mock('../home', () => ({ setCoverTapHandler: (handler: typeof h.coverTap) => (h.coverTap = handler) }));
 vi.mock('../home/next4Slots', () => ({ setupNext4: () => h.calls.push('setupNext4') }));
 vi.mock('../tutorial', () => ({ Tutorial: { close: () => h.calls.push('Tutorial.close') } }));
-vi.mock('../shell/checkConnection', () => ({ checkConnection: () => h.online }));
-vi.mock('../shell/geometry', () => ({ loadAndResize: () => h.calls.push('loadAndResize') }));
+vi.mock('../transport/checkConnection', () => ({ checkConnection: () => h.online }));
+vi.mock('../layout', () => ({ loadAndResize: () => h.calls.push('loadAndResize') }));
 vi.mock('../shell/setBookMode', () => ({ setBookMode: () => h.calls.push('setBookMode') }));
 vi.mock('../shell/switchToPage', () => ({ switchToPage: (id: string) => h.calls.push(`switchToPage ${id}`) }));
 vi.mock('./ViewBook', () => ({
@@ -66,7 +68,7 @@ type Opening = typeof import('./bookOpening');
 type State = typeof import('./readerState');
 let opening: Opening;
 let state: State;
-let appState: (typeof import('../shell/appState'))['appState'];
+let appState: (typeof import('../state/appState'))['appState'];
 
 const PAGES = [
   { PageType: 1, ImageUrl: 'cover.jpg' },
@@ -102,7 +104,7 @@ beforeEach(async () => {
   vi.resetModules();
   opening = await import('./bookOpening');
   state = await import('./readerState');
-  ({ appState } = await import('../shell/appState'));
+  ({ appState } = await import('../state/appState'));
   (await import('./ZIBSponsor')).sponsorData.getSponsorData();
 });
 
@@ -261,7 +263,7 @@ describe('connection trouble', () => {
 
   it('the server message of the account forms', () => {
     opening.startBookLoad('42', null);
-    return import('./connectionMessages').then(({ showServerMsg }) => {
+    return import('../transport/connectionMessages').then(({ showServerMsg }) => {
       showServerMsg();
       expect(h.alerts.at(-1)).toEqual(['There is a problem connecting to the server.  Please check your Internet connection.', 'Connection Error', 'Ok']);
     });

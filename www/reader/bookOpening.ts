@@ -1,21 +1,22 @@
-import { ga_BookEnd, ga_BookPreLoad, ga_setAppVersion, ga_setupDimensions } from '../analytics';
+import { ga_setAppVersion, ga_setupDimensions } from '../analytics';
 import { findLibraryForBook, forEachLib, setLibrary } from '../catalogue';
 import { setCoverTapHandler } from '../home';
 import { setupNext4 } from '../home/next4Slots';
 import { getLanguages } from '../languages';
 import { log } from '../shared';
-import { appState } from '../shell/appState';
-import { checkConnection } from '../shell/checkConnection';
-import { loadAndResize } from '../shell/geometry';
+import { appState } from '../state/appState';
+import { checkConnection } from '../transport/checkConnection';
+import { loadAndResize } from '../layout';
 import { showAboutIcon, showBackArrow, showLanguageIcons } from '../shell/headerIcons';
 import { setBookMode } from '../shell/setBookMode';
 import { switchToPage } from '../shell/switchToPage';
 import { zibImgLoader } from '../transport/ZIBAppImgLoader';
 import { Tutorial } from '../tutorial';
-import { showNoInternetMsg } from './connectionMessages';
+import { showNoInternetMsg } from '../transport/connectionMessages';
 import { book, getBookId, setBook, setViewBook, viewBook } from './readerState';
+import { ga_BookEnd, ga_BookPreLoad } from './bookEvents';
 import { ViewBook } from './ViewBook';
-import { ZIBBook } from './ZIBBook';
+import { ZIBBook } from '../catalogue/ZIBBook';
 import { secondLang } from './ZIBSecondLang';
 import { sponsorData } from './ZIBSponsor';
 

@@ -1,4 +1,4 @@
-import type { ZIBBook } from './ZIBBook';
+import type { ZIBBook } from '../catalogue/ZIBBook';
 
 /** The flip book's faces: 1 the closed front cover, spreads [2, 3] … [20, 21], 22 the closed back cover. */
 export const FACE_COUNT = 22;

@@ -1,7 +1,7 @@
 import { utils } from '../shared';
 import type { AudioBar } from './AudioBar';
 import type { ReaderSecondLang } from './ReaderSecondLang';
-import type { ZIBBook } from './ZIBBook';
+import type { ZIBBook } from '../catalogue/ZIBBook';
 import type { NarrationPlayer } from './narrationPlayer';
 import { firstControlChange, firstControlShare } from './narrationRules';
 

@@ -1,6 +1,6 @@
-import { appState } from '../shell/appState';
+import { appState } from '../state/appState';
 import type { ViewBookApi } from './ViewBookApi';
-import { ZIBBook } from './ZIBBook';
+import { ZIBBook } from '../catalogue/ZIBBook';
 
 /** The book of the current opening; an empty model until the first one. Replaced at every opening. */
 export let book: ZIBBook = new ZIBBook();

@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import { log } from '../shared';
-import { addDeviceInfo } from './addDeviceInfo';
+import { addDeviceInfo } from '../transport/addDeviceInfo';
 import { postPushRegData } from './postPushRegData';
 import { reloadApp } from './reloadApp';
 import { setupPush } from './setupPush';

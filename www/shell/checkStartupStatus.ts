@@ -1,8 +1,8 @@
 import { areAllLibsLoaded } from '../catalogue';
 import { populateHomeCarouselsWithCategory, updateCarouselSizeAndPosition } from '../home';
 import { setupBookLinkHandler } from '../reader/bookOpening';
-import { appState } from './appState';
-import { adjustCategoryBreaks, loadAndResize } from './geometry';
+import { appState } from '../state/appState';
+import { adjustCategoryBreaks, loadAndResize } from '../layout';
 import { setLibraryMode } from './setLibraryMode';
 
 const LAYOUT_DELAY_MS = 100;

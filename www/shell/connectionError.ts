@@ -1,6 +1,6 @@
 import { platform } from '../platform';
-import { appState } from './appState';
-import { checkConnection } from './checkConnection';
+import { appState } from '../state/appState';
+import { checkConnection } from '../transport/checkConnection';
 import { reloadApp } from './reloadApp';
 import { switchToPage } from './switchToPage';
 

@@ -1,9 +1,9 @@
 import { ga_setFamCodeDimension } from '../analytics';
 import { platform } from '../platform';
 import { appSettings } from '../transport';
-import { addDeviceInfo } from './addDeviceInfo';
-import { checkConnection } from './checkConnection';
-import { portalAddress } from './portalAddress';
+import { addDeviceInfo } from '../transport/addDeviceInfo';
+import { checkConnection } from '../transport/checkConnection';
+import { portalAddress } from '../transport/portalAddress';
 import { setupPush } from './setupPush';
 
 /** The portal's answer: a user id on success; anything else means asking again at the next start. */

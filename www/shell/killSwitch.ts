@@ -1,8 +1,8 @@
 import type { KillSwitchDocument } from '../documents';
 import { platform } from '../platform';
 import { getS3jsonData } from '../transport';
-import { appState } from './appState';
-import { checkConnection } from './checkConnection';
+import { appState } from '../state/appState';
+import { checkConnection } from '../transport/checkConnection';
 import { switchToPage } from './switchToPage';
 
 function readKillSwitch(document: unknown): KillSwitchDocument | undefined {

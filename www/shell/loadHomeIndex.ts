@@ -1,6 +1,6 @@
 import { appSettings, getS3jsonData } from '../transport';
-import { appState } from './appState';
-import { checkConnection } from './checkConnection';
+import { appState } from '../state/appState';
+import { checkConnection } from '../transport/checkConnection';
 import { showLibraryLoadErr } from './connectionError';
 import { checkKillSwitch } from './killSwitch';
 import { chooseLibraryIds, loadLibs } from './loadLibs';

@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import { appSettings } from '../transport';
-import { addDeviceInfo } from './addDeviceInfo';
-import { portalAddress } from './portalAddress';
+import { addDeviceInfo } from '../transport/addDeviceInfo';
+import { portalAddress } from '../transport/portalAddress';
 
 /** Tells the portal where to reach this device; without a user id there is no one to tell it about. */
 export function postPushRegData(pushRegId: string): void {

@@ -1,7 +1,7 @@
-import { ga_BookStart } from '../analytics';
+import { ga_BookStart } from '../reader/bookEvents';
 import { getLanguages } from '../languages';
 import { book } from '../reader/readerState';
-import { appState } from './appState';
+import { appState } from '../state/appState';
 import { showAboutIcon, showBackArrow, showLanguageIcons } from './headerIcons';
 
 /** The reader, once a freshly opened book is on screen. */

@@ -1,7 +1,7 @@
 import { updateCarouselSizeAndPosition } from '../home';
 import { getLanguages } from '../languages';
-import { appState } from './appState';
-import { loadAndResize } from './geometry';
+import { appState } from '../state/appState';
+import { loadAndResize } from '../layout';
 import { reloadApp } from './reloadApp';
 import { utcDate } from './setupVersionObject';
 import { showLanguageIcons } from './headerIcons';

@@ -1,7 +1,7 @@
 import type { HomeIndex } from '../documents';
 import { setLanguages, ZIBLanguages } from '../languages';
 import { sponsorData } from '../reader/ZIBSponsor';
-import { appState } from './appState';
+import { appState } from '../state/appState';
 
 /** Hands the index's language sets to a fresh catalogue. */
 export function setupLanguages(homeIndex: HomeIndex): void {

@@ -1,4 +1,4 @@
-import { appState } from './appState';
+import { appState } from '../state/appState';
 
 /** Today's UTC date as "YYYY-MM-DD". */
 export function utcDate(now: Date = new Date()): string {

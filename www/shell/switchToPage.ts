@@ -1,8 +1,8 @@
 import { ga_sendEvent } from '../analytics/ga_sendEvent';
 import { platform } from '../platform';
 import { checkForPickABookTutorial } from '../tutorial';
-import { appState, type ScreenId } from './appState';
-import { isTabletSize, loadAndResize } from './geometry';
+import { appState, type ScreenId } from '../state/appState';
+import { isTabletSize, loadAndResize } from '../layout';
 import { rescrollAfterBackButton, saveLibScroll, updateCarouselScroll } from './libScroll';
 
 /** The screen appears this long after the switch, so that a rotation the switch asked for is over. */

@@ -3,7 +3,7 @@ import { resetRegistry } from '../catalogue';
 import { setLanguages, ZIBLanguages } from '../languages';
 import { sponsorData } from '../reader/ZIBSponsor';
 import { appSettings, type SettingValue } from '../transport';
-import { appState } from './appState';
+import { appState } from '../state/appState';
 import { getNonRegUserId } from './getNonRegUserId';
 import { loadHomeIndex } from './loadHomeIndex';
 import { setupHandlers } from './setupHandlers';

@@ -1,5 +1,5 @@
 import type { Bucket } from '../settings';
-import type { VersionRecord } from '../shell/appState';
+import type { VersionRecord } from '../state/appState';
 
 const CACHE_FIELD: Readonly<Record<Bucket, keyof VersionRecord | undefined>> = {
   lib: 'vLib',

@@ -3,7 +3,7 @@ import { ga_init } from '../analytics';
 import type { FakeReply } from '../platform/http/FakeHttp';
 import { type FakePlatform, installFakePlatform } from '../platform/fakePlatform';
 import { buildSettings, resetBuildSettings } from '../settings';
-import { appState, initialAppState } from '../shell/appState';
+import { appState, initialAppState } from '../state/appState';
 import { CONNECTION_ERROR_MESSAGE } from '../shell/connectionError';
 import { setupVersionObject } from '../shell/setupVersionObject';
 import { getS3jsonData } from './getS3jsonData';

@@ -1,8 +1,8 @@
 import { ga_sendEvent } from '../analytics/ga_sendEvent';
 import { platform } from '../platform';
 import { log } from '../shared';
-import { appState } from '../shell/appState';
-import { checkConnection } from '../shell/checkConnection';
+import { appState } from '../state/appState';
+import { checkConnection } from './checkConnection';
 import { showLibraryLoadErr } from '../shell/connectionError';
 import { bucketCacheValue } from './bucketCacheValue';
 import { getS3jsonUrl } from './getS3jsonUrl';

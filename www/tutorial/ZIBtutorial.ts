@@ -1,4 +1,4 @@
-import { layoutParticipants } from '../shell/geometry/layoutParticipants';
+import { layoutParticipants } from '../layout/layoutParticipants';
 import { log } from '../shared';
 import { appSettings } from '../transport';
 import { applyBox, findTutorialElements, type TutorialElements } from './tutorialElements';

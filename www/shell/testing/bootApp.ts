@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { type FakePlatform, fakePlatform } from '../../platform/fakePlatform';
 import { FakeNetwork } from '../../platform/network/FakeNetwork';
-import type { AppState } from '../appState';
+import type { AppState } from '../../state/appState';
 
 export const PAGE = { protocol: 'https:', host: 'localhost:8443' } as const;
 const ORIGIN = `${PAGE.protocol}//${PAGE.host}`;
@@ -73,7 +73,7 @@ export async function bootApp(device: FakePlatform): Promise<BootedApp> {
   app.initialize();
   device.lifecycle.fireDeviceReady();
   await vi.advanceTimersByTimeAsync(0);
-  const { appState } = await import('../appState');
+  const { appState } = await import('../../state/appState');
   return { appState, getLibraryJSON };
 }
 
