@@ -101,7 +101,7 @@ test.describe('offline book download', () => {
   test('a caller’s completion comes once every file is in the area, with the local address of each picture on the book', async ({ page }) => {
     await serveAppWithProbe(
       page,
-      `import { downloadBook } from './transport/downloadBook';
+      `import { downloadBook } from './home/downloadBook';
       (globalThis as any).__download = (bookId: number) => new Promise((resolve) => downloadBook(bookId, ({ done, book }) =>
         resolve({ done, pictures: Array.from({ length: 12 }, (_unused, page) => book.getLocalPageImageUrl(page)) })));`,
     );

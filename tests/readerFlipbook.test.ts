@@ -30,8 +30,8 @@ export function appViewBookServices() {
 
 const ENTRY = `
 import { ViewBook } from './ViewBook';
-import { appState } from '../shell/appState';
-import { loadAndResize } from '../shell/geometry';
+import { appState } from '../state/appState';
+import { loadAndResize } from '../layout';
 const probe = ((globalThis as any).__reader = { events: [] as string[], lessons: 0, reader: undefined as ViewBook | undefined });
 const TYPES = [1, 4, 3, 3, 3, 3, 3, 3, 3, 3, 3, 2];
 const COLOURS = ['#3b7dd8', '#f2c14e', '#e85d75', '#5cb85c', '#9b59b6', '#f39c12', '#16a085', '#d35400', '#2c3e50', '#c0392b', '#27ae60', '#8e44ad'];

@@ -36,7 +36,7 @@ function found(libraryId: number, word: string, includeOtherText: boolean): numb
 const PROBE = `
 import { isAllSearchLoaded, loadAllSearchData } from './catalogue';
 import { populateHomeCarouselsWithSearch } from './home/populateHomeCarouselsWithSearch';
-import { eventBus } from './shared';
+import { eventBus } from './state';
 const probe = { events: 0, loadAllSearchData, isAllSearchLoaded, populateHomeCarouselsWithSearch };
 eventBus.on('zibLibrarySearchJSONReady', () => { probe.events += 1; });
 (globalThis as any).__search = probe;

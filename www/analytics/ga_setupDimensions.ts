@@ -1,5 +1,5 @@
 import { getLanguages } from '../languages';
-import { getBookId } from '../reader/readerState';
+import { getBookId } from '../state/getBookId';
 import { appState } from '../state/appState';
 import { getCookie } from '../transport/cookies';
 import { currentTracker } from './tracker';

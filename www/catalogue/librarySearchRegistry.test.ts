@@ -13,7 +13,7 @@ vi.mock('../languages', () => ({
 vi.mock('./recentList', () => ({ getRecentList: () => [] }));
 
 import { installFakePlatform } from '../platform/fakePlatform';
-import { eventBus } from '../shared';
+import { eventBus } from '../state';
 import { getLibraryJSON, isAllSearchLoaded, loadAllSearchData, resetRegistry } from './registry';
 
 const CATALOGUE = { Books: [{ BKID: 1, TTID: 1, Cover: '', AltText: '' }], nLangs: { '0': [1] }, CoverRoot: '' };

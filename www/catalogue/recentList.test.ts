@@ -6,7 +6,7 @@ vi.mock('../transport', () => ({
   getCookie: (name: string) => cookies.get(name) ?? '',
   setForeverCookie: (name: string, value: string) => cookies.set(name, value),
 }));
-vi.mock('../reader/readerState', () => ({ getBookId: () => state.bookId }));
+vi.mock('../state/getBookId', () => ({ getBookId: () => state.bookId }));
 
 import { addBookToRecentList, getRecentList, isBookOnRecentList, putRecentList } from './recentList';
 

@@ -1,4 +1,4 @@
-import { getBookId } from '../reader/readerState';
+import { getBookId } from '../state/getBookId';
 import { getCookie, setForeverCookie } from '../transport';
 
 const RECENT_COOKIE = 'recent';

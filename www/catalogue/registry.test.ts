@@ -11,7 +11,7 @@ vi.mock('../languages', () => ({
 }));
 vi.mock('./recentList', () => ({ getRecentList: () => [] }));
 
-import { eventBus } from '../shared';
+import { eventBus } from '../state';
 import * as registry from './registry';
 
 const COLLECTIONS: Record<number, number[]> = { 1: [4, 5], 16: [1, 2, 3], 20: [3, 6] };

@@ -1,4 +1,4 @@
-import { eventBus } from '../shared';
+import { eventBus } from '../state';
 import type { BookId } from './BookId';
 import { ZIBLibrary } from './ZIBLibrary';
 

@@ -20,7 +20,7 @@ vi.mock('../catalogue', () => ({
   getListOfAllBooks: () => state.libraries.flatMap((lib) => lib.getCategoryBookList(0)),
   howManyTimesIsLibLoaded: (lib: FakeLibrary) => state.libraries.filter((other) => other.id === lib.id).length,
 }));
-vi.mock('../reader/readerState', () => ({ getBookId: () => state.bookId }));
+vi.mock('../state/getBookId', () => ({ getBookId: () => state.bookId }));
 vi.mock('../catalogue/recentList', () => ({ getRecentList: () => state.recent }));
 
 import { generateNext4List } from './next4List';

@@ -1,5 +1,5 @@
 import { findCategoryFromCookie, getListOfAllBooks, howManyTimesIsLibLoaded, library } from '../catalogue';
-import { getBookId } from '../reader/readerState';
+import { getBookId } from '../state/getBookId';
 import { getRecentList } from '../catalogue/recentList';
 
 /** Number of books offered on a back cover. */

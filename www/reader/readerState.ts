@@ -1,4 +1,4 @@
-import { appState } from '../state/appState';
+export { getBookId } from '../state/getBookId';
 import type { ViewBookApi } from './ViewBookApi';
 import { ZIBBook } from '../catalogue/ZIBBook';
 
@@ -14,9 +14,4 @@ export function setBook(next: ZIBBook): void {
 
 export function setViewBook(next: ViewBookApi | undefined): void {
   viewBook = next;
-}
-
-/** Id of the book being opened or read; none on the home screen. */
-export function getBookId(): number | undefined {
-  return appState._bookId;
 }

@@ -1,41 +1,31 @@
+type Listener<Payload> = (payload: Payload) => void;
+
 /**
- * The app's named events and their payloads. Every event the app raises is listed here,
- * so `on`/`off`/`emit` accept only known names.
+ * Synchronous bus over a map of event names to payloads: a raised event reaches every listener
+ * before `emit` returns. The map names every event, so `on`/`off`/`emit` accept only known names.
  */
-export interface AppEvents {
-  zibLibraryJSONReadyStartup: undefined;
-  zibLibraryJSONReady: undefined;
-  zibLibrarySearchJSONReady: undefined;
-}
+export class EventBus<Events extends object> {
+  private readonly listeners = new Map<keyof Events, Set<Listener<never>>>();
 
-export type AppEventName = keyof AppEvents;
-type Listener<K extends AppEventName> = (payload: AppEvents[K]) => void;
-
-/** Synchronous bus: a raised event reaches every listener before `emit` returns. */
-export class EventBus {
-  private readonly listeners = new Map<AppEventName, Set<Listener<AppEventName>>>();
-
-  on<K extends AppEventName>(name: K, listener: Listener<K>): void {
+  on<K extends keyof Events>(name: K, listener: Listener<Events[K]>): void {
     let set = this.listeners.get(name);
     if (!set) {
       set = new Set();
       this.listeners.set(name, set);
     }
-    set.add(listener as Listener<AppEventName>);
+    set.add(listener);
   }
 
-  off<K extends AppEventName>(name: K, listener: Listener<K>): void {
-    this.listeners.get(name)?.delete(listener as Listener<AppEventName>);
+  off<K extends keyof Events>(name: K, listener: Listener<Events[K]>): void {
+    this.listeners.get(name)?.delete(listener);
   }
 
-  emit<K extends AppEventName>(name: K, ...payload: AppEvents[K] extends undefined ? [] : [AppEvents[K]]): void {
+  emit<K extends keyof Events>(name: K, ...payload: Events[K] extends undefined ? [] : [Events[K]]): void {
     // A listener added while emitting waits for the next event, as with DOM events.
-    for (const listener of [...(this.listeners.get(name) ?? [])]) listener(payload[0] as AppEvents[AppEventName]);
+    for (const listener of [...(this.listeners.get(name) ?? [])]) (listener as Listener<Events[K]>)(payload[0] as Events[K]);
   }
 
   clear(): void {
     this.listeners.clear();
   }
 }
-
-export const eventBus = new EventBus();

@@ -1,4 +1,4 @@
-export { eventBus, EventBus, type AppEvents, type AppEventName } from './eventBus';
+export { EventBus } from './eventBus';
 export { log } from './log';
 export { consoleObj } from './consoleObj';
 export { oncePerPage } from './oncePerPage';

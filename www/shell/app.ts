@@ -5,11 +5,13 @@ import { postPushRegData } from './postPushRegData';
 import { reloadApp } from './reloadApp';
 import { setupPush } from './setupPush';
 import { whenDeviceReady } from './whenDeviceReady';
+import { wireLayers } from './wireLayers';
 
 /** The app's entry points and the device operations other screens share. */
 export const app = {
   /** The page's last step: nothing of the start-up runs before the platform is ready. */
   initialize(): void {
+    wireLayers();
     platform.lifecycle.onDeviceReady(() => app.onDeviceReady());
   },
   onDeviceReady(): void {

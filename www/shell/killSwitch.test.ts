@@ -26,7 +26,7 @@ async function startWith(reply: FakeReply): Promise<{ alerts: string[]; screen: 
   device.alert.dismiss();
   const catalogue = await import('../catalogue');
   vi.mocked(catalogue.areAllLibsLoaded).mockReturnValue(true);
-  const { eventBus } = await import('../shared');
+  const { eventBus } = await import('../state');
   eventBus.emit('zibLibraryJSONReadyStartup');
   await vi.advanceTimersByTimeAsync(1000);
   const startButton = document.getElementById('js-welcome-start-btn');

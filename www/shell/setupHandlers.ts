@@ -4,7 +4,7 @@ import { langDialogNext, showLangDlg } from '../languages';
 import { platform } from '../platform';
 import { initAboutPage } from '../reader/AboutBookPage';
 import { viewBook } from '../reader/readerState';
-import { eventBus } from '../shared';
+import { eventBus } from '../state';
 import { downloadBook } from '../home/downloadBook';
 import { appState } from '../state/appState';
 import { checkStartupStatus } from './checkStartupStatus';

@@ -6,12 +6,16 @@ import { buildSettings, resetBuildSettings } from '../settings';
 import { appState, initialAppState } from '../state/appState';
 import { CONNECTION_ERROR_MESSAGE } from '../shell/connectionError';
 import { setupVersionObject } from '../shell/setupVersionObject';
+import { wireLayers } from '../shell/wireLayers';
 import { getS3jsonData } from './getS3jsonData';
 import type { RemoteJsonRequest } from './RemoteJsonRequest';
 
 const DOC_URL = 'https://localhost:8443/books.pelora.test/book/7/book1.json';
 
 let fakes: FakePlatform;
+
+// The connection error state and its report are the shell's answer to the loader's events.
+wireLayers();
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,9 +1,7 @@
-import { ga_sendEvent } from '../analytics/ga_sendEvent';
 import { platform } from '../platform';
 import { log } from '../shared';
-import { appState } from '../state/appState';
+import { appState, eventBus } from '../state';
 import { checkConnection } from './checkConnection';
-import { showLibraryLoadErr } from '../shell/connectionError';
 import { bucketCacheValue } from './bucketCacheValue';
 import { getS3jsonUrl } from './getS3jsonUrl';
 import type { RemoteJsonRequest } from './RemoteJsonRequest';
@@ -31,7 +29,7 @@ function _getS3jsonData<T>(request: RemoteJsonRequest<T>): void {
   const url = cacheValue === undefined ? address : `${address}?v=${cacheValue}${request.cacheSuffix ?? ''}`;
   if (!checkConnection()) {
     log.debug(`${request.debugName}: no connection`);
-    showLibraryLoadErr();
+    eventBus.emit('contentUnreachable');
     return;
   }
   void platform.http.getJson(url, request.timeout).then((result) => {
@@ -47,8 +45,8 @@ function _getS3jsonData<T>(request: RemoteJsonRequest<T>): void {
       return;
     }
     log.info(`${request.debugName}: failed for good`);
-    ga_sendEvent('jsonLoadErr', request.urlPath, 'BookError');
-    if (!request.noFailDialog) showLibraryLoadErr();
+    eventBus.emit('contentLoadFailed', { urlPath: request.urlPath });
+    if (!request.noFailDialog) eventBus.emit('contentUnreachable');
     else if (request.error) report(request.debugName, request.error);
   });
 }

@@ -1,0 +1,3 @@
+export { appState, APP_VERSION, initialAppState, type AppState, type ScreenId, type VersionRecord } from './appState';
+export { eventBus, type AppEvents, type AppEventName } from './appEvents';
+export { getBookId } from './getBookId';
