@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../platform/http/FakeHttp';
-import { startTestRun } from './startTestRun';
+import { startTestRun } from './testing/startTestRun';
 
 vi.mock('../shell/loadHomeIndex', () => ({ loadHomeIndex: vi.fn() }));
 

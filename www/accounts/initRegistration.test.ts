@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../platform/http/FakeHttp';
-import { startTestRun, type TestRun } from './startTestRun';
+import { startTestRun, type TestRun } from './testing/startTestRun';
 
 vi.mock('../shell/loadHomeIndex', () => ({ loadHomeIndex: vi.fn() }));
 

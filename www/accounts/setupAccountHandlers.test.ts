@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
-import { startTestRun } from './startTestRun';
+import { startTestRun } from './testing/startTestRun';
 
 vi.mock('../shell/loadHomeIndex', () => ({ loadHomeIndex: vi.fn() }));
 

@@ -39,11 +39,11 @@ vi.mock('../catalogue', () => ({
   setLibrary: () => h.calls.push('setLibrary'),
 }));
 vi.mock('../home', () => ({ setCoverTapHandler: (handler: typeof h.coverTap) => (h.coverTap = handler) }));
-vi.mock('../home/next4Slots', () => ({ setupNext4: () => h.calls.push('setupNext4') }));
+vi.mock('./next4Slots', () => ({ setupNext4: () => h.calls.push('setupNext4') }));
 vi.mock('../tutorial', () => ({ Tutorial: { close: () => h.calls.push('Tutorial.close') } }));
 vi.mock('../transport/checkConnection', () => ({ checkConnection: () => h.online }));
 vi.mock('../layout', () => ({ loadAndResize: () => h.calls.push('loadAndResize') }));
-vi.mock('../shell/setBookMode', () => ({ setBookMode: () => h.calls.push('setBookMode') }));
+vi.mock('./setBookMode', () => ({ setBookMode: () => h.calls.push('setBookMode') }));
 vi.mock('../shell/switchToPage', () => ({ switchToPage: (id: string) => h.calls.push(`switchToPage ${id}`) }));
 vi.mock('./ViewBook', () => ({
   ViewBook: class {

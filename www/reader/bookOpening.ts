@@ -1,14 +1,14 @@
 import { ga_setAppVersion, ga_setupDimensions } from '../analytics';
 import { findLibraryForBook, forEachLib, setLibrary } from '../catalogue';
 import { setCoverTapHandler } from '../home';
-import { setupNext4 } from '../home/next4Slots';
+import { setupNext4 } from './next4Slots';
 import { getLanguages } from '../languages';
 import { log } from '../shared';
 import { appState } from '../state/appState';
 import { checkConnection } from '../transport/checkConnection';
 import { loadAndResize } from '../layout';
-import { showAboutIcon, showBackArrow, showLanguageIcons } from '../shell/headerIcons';
-import { setBookMode } from '../shell/setBookMode';
+import { showAboutIcon, showBackArrow, showLanguageIcons } from '../layout/headerIcons';
+import { setBookMode } from './setBookMode';
 import { switchToPage } from '../shell/switchToPage';
 import { zibImgLoader } from '../transport/ZIBAppImgLoader';
 import { Tutorial } from '../tutorial';

@@ -1,7 +1,7 @@
 import { findLibraryForBook } from '../catalogue';
 import { oncePerPage } from '../shared';
 import { ga_sendEvent } from '../analytics';
-import type { NextBookSlot, ViewBookApi } from '../reader/ViewBookApi';
+import type { NextBookSlot, ViewBookApi } from './ViewBookApi';
 import { generateNext4List, NEXT4_COUNT } from './next4List';
 
 /** The part of the reader that shows the suggestions. */

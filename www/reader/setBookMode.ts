@@ -1,8 +1,8 @@
-import { ga_BookStart } from '../reader/bookEvents';
+import { ga_BookStart } from './bookEvents';
 import { getLanguages } from '../languages';
-import { book } from '../reader/readerState';
+import { book } from './readerState';
 import { appState } from '../state/appState';
-import { showAboutIcon, showBackArrow, showLanguageIcons } from './headerIcons';
+import { showAboutIcon, showBackArrow, showLanguageIcons } from '../layout/headerIcons';
 
 /** The reader, once a freshly opened book is on screen. */
 export function setBookMode(): void {

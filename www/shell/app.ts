@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import { log } from '../shared';
 import { addDeviceInfo } from '../transport/addDeviceInfo';
 import { postPushRegData } from './postPushRegData';
-import { reloadApp } from './reloadApp';
+import { reloadApp } from '../platform/lifecycle/reloadApp';
 import { setupPush } from './setupPush';
 import { whenDeviceReady } from './whenDeviceReady';
 import { wireLayers } from './wireLayers';

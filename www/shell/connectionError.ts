@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import { appState } from '../state/appState';
 import { checkConnection } from '../transport/checkConnection';
-import { reloadApp } from './reloadApp';
+import { reloadApp } from '../platform/lifecycle/reloadApp';
 import { switchToPage } from './switchToPage';
 
 export const CONNECTION_ERROR_MESSAGE = 'Unable to load content.  Internet connection is required.';

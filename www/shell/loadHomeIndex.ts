@@ -6,7 +6,7 @@ import { checkKillSwitch } from './killSwitch';
 import { chooseLibraryIds, loadLibs } from './loadLibs';
 import { getLanguages } from '../languages';
 import { readHomeIndex } from './readHomeIndex';
-import { reloadApp } from './reloadApp';
+import { reloadApp } from '../platform/lifecycle/reloadApp';
 import { setupLanguages } from './setupLanguages';
 import { setupVersionObject } from './setupVersionObject';
 

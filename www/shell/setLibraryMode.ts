@@ -2,9 +2,9 @@ import { updateCarouselSizeAndPosition } from '../home';
 import { getLanguages } from '../languages';
 import { appState } from '../state/appState';
 import { loadAndResize } from '../layout';
-import { reloadApp } from './reloadApp';
+import { reloadApp } from '../platform/lifecycle/reloadApp';
 import { utcDate } from './setupVersionObject';
-import { showLanguageIcons } from './headerIcons';
+import { showLanguageIcons } from '../layout/headerIcons';
 import { switchToPage } from './switchToPage';
 
 /** The home screen, also its first showing; restarts instead when the day or narration changed. */

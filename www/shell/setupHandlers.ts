@@ -10,7 +10,7 @@ import { appState } from '../state/appState';
 import { checkStartupStatus } from './checkStartupStatus';
 import { onOnline } from './connectionError';
 import { loadAndResize } from '../layout';
-import { reloadApp } from './reloadApp';
+import { reloadApp } from '../platform/lifecycle/reloadApp';
 import { setLibraryMode } from './setLibraryMode';
 import { switchToPage, type ScreenSelector } from './switchToPage';
 

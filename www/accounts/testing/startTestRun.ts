@@ -9,13 +9,13 @@ export async function startTestRun(markup: string) {
   vi.resetModules();
   document.body.innerHTML = markup;
   for (const screen of document.querySelectorAll<HTMLElement>('.zib-screen')) screen.hidden = false;
-  const { installFakePlatform } = await import('../platform/fakePlatform');
+  const { installFakePlatform } = await import('../../platform/fakePlatform');
   const fakes = installFakePlatform();
-  const { ga_init } = await import('../analytics');
+  const { ga_init } = await import('../../analytics');
   ga_init();
-  const { appState } = await import('../state/appState');
-  const { appSettings } = await import('../transport');
-  const { loadHomeIndex } = await import('../shell/loadHomeIndex');
+  const { appState } = await import('../../state/appState');
+  const { appSettings } = await import('../../transport');
+  const { loadHomeIndex } = await import('../../shell/loadHomeIndex');
   const homeIndex = vi.mocked(loadHomeIndex);
   homeIndex.mockClear();
   return { fakes, appState, appSettings, loadHomeIndex: homeIndex };

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from '..';
 
 /** Restarts the app from its page load; only the settings store and the cookies outlive it. */
 export function reloadApp(): void {
