@@ -54,7 +54,7 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 step('build', 'npm', ['run', '--silent', 'build']);
 step('type check: app', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('type check: tools, server, tests', npx, ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
-step('lint', npx, ['eslint', '.']);
+step('lint: eslint and the layer check', 'npm', ['run', '--silent', 'lint']);
 
 const vitestFile = path.join(reports, 'unit.json');
 suite('unit tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestFile}`], vitestFile, (json) => {

@@ -1,7 +1,7 @@
 import { showNoInternetMsg, showServerMsg } from '../transport/connectionMessages';
 import { addDeviceInfo } from '../transport/addDeviceInfo';
 import { checkConnection } from '../transport/checkConnection';
-import { switchToPage } from '../shell/switchToPage';
+import { switchToPage } from '../state/screenSwitch';
 import { clearFieldMark, markField } from './fieldMarks';
 import { emailAddressVerdict } from './fieldRules';
 import { ignoreEnterKey } from './ignoreEnterKey';

@@ -1,7 +1,7 @@
 import { showNoInternetMsg, showServerMsg } from '../transport/connectionMessages';
 import { addDeviceInfo } from '../transport/addDeviceInfo';
 import { checkConnection } from '../transport/checkConnection';
-import { switchToPage } from '../shell/switchToPage';
+import { switchToPage } from '../state/screenSwitch';
 import { enterAsUser } from './enterAsUser';
 import { ignoreEnterKey } from './ignoreEnterKey';
 import { findLoginPage, type LoginPage } from './LoginPage';

@@ -1,4 +1,4 @@
-import { switchToPage } from '../shell/switchToPage';
+import { switchToPage } from '../state/screenSwitch';
 import { initForgotPwd } from './forgotPwd';
 import { initLogin } from './initLogin';
 import { initRegistration } from './initRegistration';

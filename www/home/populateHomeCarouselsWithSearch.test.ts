@@ -2,14 +2,13 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ZIBLibrary } from '../catalogue';
+import { eventBus } from '../state';
 
 const state = { libs: [] as ZIBLibrary[], linkHandlersGiven: [] as string[][] };
 vi.mock('../catalogue', () => ({ forEachLib: (action: (lib: ZIBLibrary) => void) => state.libs.forEach(action) }));
 vi.mock('../transport', () => ({ zibImgLoader: { loadImage: () => {} } }));
-vi.mock('../reader/bookOpening', () => ({
-  // What the opening's set-up would find on the page when it gives the cover links their tap handler.
-  setupBookLinkHandler: () => state.linkHandlersGiven.push([...document.querySelectorAll('.zib-carousel-item')].map((item) => item.id)),
-}));
+// What the shell's opening set-up would find on the page when it gives the cover links their tap handler.
+eventBus.on('coverLinksBuilt', () => state.linkHandlersGiven.push([...document.querySelectorAll('.zib-carousel-item')].map((item) => item.id)));
 vi.mock('./HomeCarousel', () => ({
   HomeCarousel: class {
     resize(): void {}

@@ -1,5 +1,5 @@
 import { forEachLib, type ZIBLibrary } from '../catalogue';
-import { setupBookLinkHandler } from '../reader/bookOpening';
+import { eventBus } from '../state';
 import { populateCollectionCarousel } from './populateCollectionCarousel';
 
 /** Where a search's caller shows how many books it found, when its page has such an element. */
@@ -14,7 +14,7 @@ export function populateHomeCarouselsWithSearch(words: readonly string[]): numbe
   forEachLib((lib) => results.push(...populateCollectionSearchCarousel(lib, words)));
   const count = document.getElementById(RESULT_COUNT_ID);
   if (count) count.textContent = String(results.length);
-  setupBookLinkHandler();
+  eventBus.emit('coverLinksBuilt');
   return results;
 }
 

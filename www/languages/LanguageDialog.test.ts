@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { appState } from '../state/appState';
+import { appState, eventBus } from '../state';
 import { expandMacrosInText, loadStringIndex } from '../tools/assembler/macros';
 import type { LanguageEntry } from './LanguageEntry';
 import { langDialogNext, showLangDlg } from './LanguageDialog';
@@ -39,11 +39,11 @@ const h = vi.hoisted(() => {
       state.nLang = abbv;
     },
   };
-  return { entry, state, catalogue, getSecondLangJSON: vi.fn() };
+  return { entry, state, catalogue, narrationChanged: vi.fn() };
 });
 
 vi.mock('./languagesInstance', () => ({ getLanguages: () => h.catalogue }));
-vi.mock('../reader/bookOpening', () => ({ getSecondLangJSON: h.getSecondLangJSON }));
+eventBus.on('bookNarrationChanged', h.narrationChanged);
 
 /** The dialog's page source as the assembler ships it; tests run from the repository. */
 function dialogSource(): string {
@@ -123,7 +123,7 @@ beforeEach(() => {
     nLang: 'spa',
     calls: [],
   });
-  h.getSecondLangJSON.mockClear();
+  h.narrationChanged.mockClear();
   atHome();
 });
 
@@ -254,7 +254,7 @@ describe('OK', () => {
     expect(shown(byId('language-dlg'))).toBe(false);
     expect(h.state.calls).toEqual(calls);
     expect(fakes.lifecycle.reloads).toBe(reloads);
-    expect(h.getSecondLangJSON.mock.calls).toEqual(Array.from({ length: secondLang }, () => [false]));
+    expect(h.narrationChanged).toHaveBeenCalledTimes(secondLang);
   });
 
   it('a refused written language leaves the catalogue as it was', () => {

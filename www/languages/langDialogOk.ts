@@ -1,6 +1,5 @@
-import { getSecondLangJSON } from '../reader/bookOpening';
-import { app } from '../shell/app';
-import { appState } from '../state/appState';
+import { reloadApp } from '../platform/lifecycle/reloadApp';
+import { appState, eventBus } from '../state';
 import { getLanguages } from './languagesInstance';
 import type { LangDialogElements } from './langDialogElements';
 import { langDialogSettings } from './langDialogSettings';
@@ -36,9 +35,9 @@ export function langDialogOk(el: LangDialogElements): void {
   const nLang = getActiveListItemAbbv(el.narrationList);
   if (nLang !== '' && nLang !== langDialogSettings.nLang) {
     languages.setNarrationLang(nLang);
-    if (appState._isBookMode) getSecondLangJSON(false);
+    if (appState._isBookMode) eventBus.emit('bookNarrationChanged');
     else restart = true;
   }
 
-  if (restart) app.reload();
+  if (restart) reloadApp();
 }

@@ -2,8 +2,8 @@ import { ga_sendEvent } from '../analytics';
 import { getLanguages } from '../languages';
 import { platform } from '../platform';
 import type { AudioFacility } from '../platform/audio/Audio';
-import { Tutorial, checkForFlipAPageTutorial } from '../tutorial';
 import { createFlipBook } from './flipbookLibrary';
+import { readerLessons } from './readerLessons';
 
 /** What the reader asks of the rest of the app and of the device; tests hand in their own. */
 export interface ViewBookServices {
@@ -27,9 +27,9 @@ export function appViewBookServices(): ViewBookServices {
     writtenLang: () => getLanguages().getWrittenLang(),
     narrationLang: () => getLanguages().getNarrationLang(),
     closeTutorial: () => {
-      if (Tutorial.isActive()) Tutorial.close();
+      if (readerLessons().isActive()) readerLessons().close();
     },
-    checkFlipTutorial: () => checkForFlipAPageTutorial(),
+    checkFlipTutorial: () => readerLessons().checkFlipTutorial(),
     isIOS: () => platform.device.describe().platform.toLowerCase() === 'ios',
     userAgent: () => platform.device.describe().userAgent,
     audio: () => platform.audio,

@@ -10,7 +10,6 @@ const h = vi.hoisted(() => ({
   alerts: [] as string[][],
   readers: [] as unknown[],
   owner: { id: 16 } as object | undefined,
-  coverTap: undefined as ((bookId: string, cover: HTMLImageElement) => void) | undefined,
 }));
 
 vi.mock('../transport', () => ({
@@ -38,13 +37,12 @@ vi.mock('../catalogue', () => ({
   forEachLib: (action: (lib: { resetLanguage(): void }) => void) => action({ resetLanguage: () => h.calls.push('resetLanguage') }),
   setLibrary: () => h.calls.push('setLibrary'),
 }));
-vi.mock('../home', () => ({ setCoverTapHandler: (handler: typeof h.coverTap) => (h.coverTap = handler) }));
 vi.mock('./next4Slots', () => ({ setupNext4: () => h.calls.push('setupNext4') }));
-vi.mock('../tutorial', () => ({ Tutorial: { close: () => h.calls.push('Tutorial.close') } }));
+vi.mock('./readerLessons', () => ({ readerLessons: () => ({ close: () => h.calls.push('Tutorial.close') }) }));
 vi.mock('../transport/checkConnection', () => ({ checkConnection: () => h.online }));
 vi.mock('../layout', () => ({ loadAndResize: () => h.calls.push('loadAndResize') }));
 vi.mock('./setBookMode', () => ({ setBookMode: () => h.calls.push('setBookMode') }));
-vi.mock('../shell/switchToPage', () => ({ switchToPage: (id: string) => h.calls.push(`switchToPage ${id}`) }));
+vi.mock('../state/screenSwitch', () => ({ switchToPage: (id: string) => h.calls.push(`switchToPage ${id}`) }));
 vi.mock('./ViewBook', () => ({
   ViewBook: class {
     constructor(book: { getId(): string }) {
@@ -272,8 +270,7 @@ describe('connection trouble', () => {
 
 describe('cover taps of the home screen', () => {
   it('close the lesson and open the tapped book, its large cover first', () => {
-    opening.setupBookLinkHandler();
-    h.coverTap?.('42', Object.assign(document.createElement('img'), { src: 'https://files/c/42/th240.jpg' }));
+    opening.openTappedBook('42', Object.assign(document.createElement('img'), { src: 'https://files/c/42/th240.jpg' }));
     expect(h.calls[0]).toBe('Tutorial.close');
     expect(h.calls).toContain('switchToPage #BookViewPage');
     expect(appState._bookId).toBe(42);
@@ -282,8 +279,7 @@ describe('cover taps of the home screen', () => {
   });
 
   it.each([['0'], ['-3'], ['abc']])('ignore a carousel item without a book id: "%s"', (bookId) => {
-    opening.setupBookLinkHandler();
-    h.coverTap?.(bookId, document.createElement('img'));
+    opening.openTappedBook(bookId, document.createElement('img'));
     expect(h.requests).toHaveLength(0);
     expect(h.calls).not.toContain('switchToPage #BookViewPage');
   });

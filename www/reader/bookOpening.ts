@@ -1,6 +1,5 @@
 import { ga_setAppVersion, ga_setupDimensions } from '../analytics';
 import { findLibraryForBook, forEachLib, setLibrary } from '../catalogue';
-import { setCoverTapHandler } from '../home';
 import { setupNext4 } from './next4Slots';
 import { getLanguages } from '../languages';
 import { log } from '../shared';
@@ -9,9 +8,9 @@ import { checkConnection } from '../transport/checkConnection';
 import { loadAndResize } from '../layout';
 import { showAboutIcon, showBackArrow, showLanguageIcons } from '../layout/headerIcons';
 import { setBookMode } from './setBookMode';
-import { switchToPage } from '../shell/switchToPage';
+import { switchToPage } from '../state/screenSwitch';
+import { readerLessons } from './readerLessons';
 import { zibImgLoader } from '../transport/ZIBAppImgLoader';
-import { Tutorial } from '../tutorial';
 import { showNoInternetMsg } from '../transport/connectionMessages';
 import { book, getBookId, setBook, setViewBook, viewBook } from './readerState';
 import { ga_BookEnd, ga_BookPreLoad } from './bookEvents';
@@ -30,15 +29,10 @@ let _bookAnimationComplete = false;
 let _openingBook: ZIBBook | undefined;
 let _nextBookListeners: AbortController | undefined;
 
-/**
- * Takes over the taps on the home screen's covers (the carousels keep each tap from following
- * its link or reaching the enclosing elements) and opens the tapped book.
- */
-export function setupBookLinkHandler(): void {
-  setCoverTapHandler((bookIdStr, cover) => {
-    Tutorial.close();
-    startBookLoad(bookIdStr, cover);
-  });
+/** A tap on one of the home screen's covers: closes the lesson and opens the tapped book. */
+export function openTappedBook(bookIdStr: string, cover: HTMLImageElement): void {
+  readerLessons().close();
+  startBookLoad(bookIdStr, cover);
 }
 
 /** Opens a book: the reader screen with its loading look at once, the book when all has arrived. */

@@ -1,9 +1,9 @@
 import { areAllLibsLoaded } from '../catalogue';
 import { populateHomeCarouselsWithCategory, updateCarouselSizeAndPosition } from '../home';
-import { setupBookLinkHandler } from '../reader/bookOpening';
 import { appState } from '../state/appState';
 import { adjustCategoryBreaks, loadAndResize } from '../layout';
 import { setLibraryMode } from './setLibraryMode';
+import { setupBookLinkHandler } from './setupBookLinkHandler';
 
 const LAYOUT_DELAY_MS = 100;
 const SHOW_HOME_DELAY_MS = 800;

@@ -2,6 +2,9 @@ import { ga_sendEvent } from '../analytics/ga_sendEvent';
 import { platform } from '../platform';
 import { checkForPickABookTutorial } from '../tutorial';
 import { appState, type ScreenId } from '../state/appState';
+import type { ScreenSelector } from '../state/screenSwitch';
+
+export type { ScreenSelector };
 import { isTabletSize, loadAndResize } from '../layout';
 import { rescrollAfterBackButton, saveLibScroll, updateCarouselScroll } from './libScroll';
 
@@ -12,8 +15,6 @@ const HOME_EXTRAS_DELAY_MS = 300;
 
 const WELCOME_SCREENS: ReadonlySet<ScreenId> = new Set(['WelcomePage1', 'WelcomePage2', 'LoginPage', 'ForgotPwdPage', 'ResetPwdPage', 'RegPage1']);
 
-/** A screen's id as switches name it: with its leading "#". */
-export type ScreenSelector = `#${ScreenId}`;
 
 function lockOrientationFor(screen: ScreenId): void {
   const landscapeOnPhones = screen === 'BookViewPage' || screen === 'AboutBookPage';

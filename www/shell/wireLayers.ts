@@ -1,6 +1,13 @@
 import { ga_sendEvent } from '../analytics';
-import { eventBus } from '../state';
+import { getSecondLangJSON } from '../reader/bookOpening';
+import { handOverLessons } from '../reader/readerLessons';
+import { eventBus, handOverScreenSwitch } from '../state';
+import { checkForFlipAPageTutorial, Tutorial } from '../tutorial';
 import { showLibraryLoadErr } from './connectionError';
+import { loadHomeIndex } from './loadHomeIndex';
+import { setupBookLinkHandler } from './setupBookLinkHandler';
+import { setupPush } from './setupPush';
+import { switchToPage } from './switchToPage';
 
 let wired = false;
 
@@ -13,4 +20,12 @@ export function wireLayers(): void {
   wired = true;
   eventBus.on('contentLoadFailed', ({ urlPath }) => ga_sendEvent('jsonLoadErr', urlPath, 'BookError'));
   eventBus.on('contentUnreachable', showLibraryLoadErr);
+  eventBus.on('bookNarrationChanged', () => getSecondLangJSON(false));
+  eventBus.on('coverLinksBuilt', setupBookLinkHandler);
+  eventBus.on('userEntered', () => {
+    loadHomeIndex();
+    setupPush(false);
+  });
+  handOverScreenSwitch(switchToPage);
+  handOverLessons({ isActive: () => Tutorial.isActive(), close: () => Tutorial.close(), checkFlipTutorial: () => checkForFlipAPageTutorial() });
 }

@@ -12,6 +12,12 @@ export interface AppEvents {
   contentUnreachable: undefined;
   /** A content document failed for good, at this path. */
   contentLoadFailed: { urlPath: string };
+  /** The narration language changed while a book is open: its second language is fetched again. */
+  bookNarrationChanged: undefined;
+  /** The home screen's covers were rebuilt (a search): their taps open books. */
+  coverLinksBuilt: undefined;
+  /** The portal accepted a user: the library loads and push registers for that user. */
+  userEntered: undefined;
 }
 
 export type AppEventName = keyof AppEvents;

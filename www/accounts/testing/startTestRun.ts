@@ -15,6 +15,8 @@ export async function startTestRun(markup: string) {
   ga_init();
   const { appState } = await import('../../state/appState');
   const { appSettings } = await import('../../transport');
+  // The screens switch and the library loads through the shell, as in the app.
+  (await import('../../shell/wireLayers')).wireLayers();
   const { loadHomeIndex } = await import('../../shell/loadHomeIndex');
   const homeIndex = vi.mocked(loadHomeIndex);
   homeIndex.mockClear();
