@@ -3,10 +3,10 @@ import { platform } from '../platform';
 import { checkForPickABookTutorial } from '../tutorial';
 import { appState, type ScreenId } from '../state/appState';
 import type { ScreenSelector } from '../state/screenSwitch';
-
-export type { ScreenSelector };
 import { isTabletSize, loadAndResize } from '../layout';
 import { rescrollAfterBackButton, saveLibScroll, updateCarouselScroll } from './libScroll';
+
+export type { ScreenSelector };
 
 /** The screen appears this long after the switch, so that a rotation the switch asked for is over. */
 export const SCREEN_SHOW_DELAY_MS = 150;
