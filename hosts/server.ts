@@ -5,7 +5,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { appPlugin } from './app/appPlugin';
 import { loadOrCreateCertificate, type TlsCredentials } from './certificate';
 import { collectorPlugin } from './collector/collectorPlugin';
+import type { MeasurementProtocolForwarder } from './collector/MeasurementProtocolForwarder';
 import { contentPlugin } from './content/contentPlugin';
+import { HOSTS_ROLES, type HostsRole } from './HostsRole';
+import { addCorsGrant } from './http/corsGrant';
 import { jsonErrorHandler, jsonNotFoundHandler } from './http/jsonErrors';
 import { portalPlugin } from './portal/portalPlugin';
 
@@ -20,6 +23,12 @@ export interface HostsAppOptions {
   readonly quiet?: boolean;
   /** Serve HTTPS with these; plain HTTP without, which only in-process requests should meet. */
   readonly tls?: TlsCredentials;
+  /** What this process answers; all four when not given. */
+  readonly roles?: readonly HostsRole[];
+  /** Page origins whose requests to the content, portal and collector are granted; only the own origin when not given. */
+  readonly allowedOrigins?: readonly string[];
+  /** Passes the collector's hits on to the measurement protocol; none keeps them here only. */
+  readonly forwarder?: MeasurementProtocolForwarder;
   /** Further routes beside the standard ones (the benchmarks' bare pages). */
   readonly extraRoutes?: (app: FastifyInstance) => void;
 }
@@ -59,10 +68,17 @@ export function buildHostsApp(options: HostsAppOptions) {
   void app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   // Only for reply.sendFile: each plugin decides itself which files it serves.
   void app.register(fastifyStatic, { serve: false });
-  void app.register(appPlugin, { wwwRoot: options.wwwRoot });
-  void app.register(contentPlugin, { contentRoot: options.contentRoot });
-  void app.register(portalPlugin, { prefix: '/appPortal', databaseFile: join(options.dataDir, 'portal.sqlite') });
-  void app.register(collectorPlugin, { databaseFile: join(options.dataDir, 'collector.sqlite') });
+  const roles = new Set(options.roles ?? HOSTS_ROLES);
+  if (roles.has('app')) void app.register(appPlugin, { wwwRoot: options.wwwRoot });
+  // The content, portal and collector answer pages of other origins too, each granted by the list.
+  void app.register(async (shared) => {
+    addCorsGrant(shared, { allowedOrigins: options.allowedOrigins });
+    if (roles.has('content')) void shared.register(contentPlugin, { contentRoot: options.contentRoot });
+    if (roles.has('portal')) void shared.register(portalPlugin, { prefix: '/appPortal', databaseFile: join(options.dataDir, 'portal.sqlite') });
+    if (roles.has('collector')) {
+      void shared.register(collectorPlugin, { databaseFile: join(options.dataDir, 'collector.sqlite'), forwarder: options.forwarder });
+    }
+  });
   options.extraRoutes?.(app);
   return app;
 }

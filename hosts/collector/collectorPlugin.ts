@@ -4,11 +4,14 @@ import { errorBody } from '../http/jsonErrors';
 import { type CollectorBatch, COLLECTOR_LIMITS } from './CollectorHit';
 import { hitBatchSchema } from './hitBatchSchema';
 import { HitRepository, type TimedHit } from './HitRepository';
+import type { MeasurementProtocolForwarder } from './MeasurementProtocolForwarder';
 import { renderHitsPage } from './renderHitsPage';
 import type { StoredHit } from './StoredHit';
 
 export interface CollectorPluginOptions {
   readonly databaseFile: string;
+  /** Passes each stored batch on; none keeps the hits here only. */
+  readonly forwarder?: MeasurementProtocolForwarder | undefined;
 }
 
 const PAGE_HITS = 200;
@@ -26,9 +29,10 @@ const listingSchema = {
  * The analytics collector: "/collect" takes batches of hits, "/collector" shows the latest to a person,
  * "/collector/hits.json?since=<id>" lists them for tests.
  */
-export const collectorPlugin: FastifyPluginAsync<CollectorPluginOptions> = async (app, { databaseFile }) => {
+export const collectorPlugin: FastifyPluginAsync<CollectorPluginOptions> = async (app, { databaseFile, forwarder }) => {
   const database = openDatabase(databaseFile);
   app.addHook('onClose', async () => {
+    await forwarder?.close();
     database.close();
   });
   const hits = new HitRepository(database);
@@ -47,6 +51,7 @@ export const collectorPlugin: FastifyPluginAsync<CollectorPluginOptions> = async
         return reply.code(400).send(errorBody(400, `body/hits/${unreadable}/time is not a readable time`));
       }
       hits.addAll(timed, Date.now());
+      forwarder?.enqueue(timed);
       return { stored: timed.length };
     },
   );
@@ -56,7 +61,7 @@ export const collectorPlugin: FastifyPluginAsync<CollectorPluginOptions> = async
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(renderHitsPage(hits.latest(PAGE_HITS))),
+      .send(renderHitsPage(hits.latest(PAGE_HITS), forwarder?.counts())),
   );
 
   app.get<{ Querystring: { since: number }; Reply: { hits: StoredHit[] } }>(

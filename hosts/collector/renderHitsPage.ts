@@ -1,4 +1,5 @@
 import { escapeHtml } from './escapeHtml';
+import type { ForwardingCounts } from './MeasurementProtocolForwarder';
 import type { StoredHit } from './StoredHit';
 
 function dimensionsText(dimensions: Readonly<Record<string, string>>): string {
@@ -13,8 +14,14 @@ function row(hit: StoredHit): string {
   return `<tr>${cells.map((cell) => `<td>${escapeHtml(cell)}</td>`).join('')}</tr>`;
 }
 
+function forwardingText(forwarding: ForwardingCounts | undefined): string {
+  if (!forwarding) return 'Forwarding to the measurement protocol is off (GA_MEASUREMENT_ID and GA_API_SECRET are not set).';
+  const failure = forwarding.lastFailure === undefined ? '' : ` Latest failure: ${escapeHtml(forwarding.lastFailure)}.`;
+  return `Forwarded to the measurement protocol: ${forwarding.forwarded}; failed: ${forwarding.failed}; waiting: ${forwarding.waiting}.${failure}`;
+}
+
 /** The page a person keeps open to watch hits arrive: newest first, reloading itself every 5 s. */
-export function renderHitsPage(hits: readonly StoredHit[]): string {
+export function renderHitsPage(hits: readonly StoredHit[], forwarding?: ForwardingCounts): string {
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -31,6 +38,7 @@ th { background: #eee; }
 <body>
 <h1>Analytics hits</h1>
 <p>The latest ${hits.length} hits, newest first. This page reloads every 5 seconds.</p>
+<p id="forwarding">${forwardingText(forwarding)}</p>
 <table>
 <thead><tr><th>Time</th><th>Client id</th><th>Category</th><th>Action</th><th>Label</th><th>Dimensions</th></tr></thead>
 <tbody>

@@ -13,9 +13,8 @@ const ACCESS_DENIED =
   '<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>AccessDenied</Code><Message>Access Denied</Message></Error>\n';
 
 // Content comes from outside yet shares the app's origin here: a document opened on its own
-// (an SVG, say) must not run script as the app.
+// (an SVG, say) must not run script as the app. Which pages may read it is the server's CORS grant.
 const CONTENT_HEADERS = {
-  'access-control-allow-origin': '*',
   'x-content-type-options': 'nosniff',
   'content-security-policy': "default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'; sandbox",
 };

@@ -4,7 +4,6 @@ import type { AudioFacility } from './audio/Audio';
 import { BrowserAudio } from './audio/BrowserAudio';
 import { BatchHitSender } from './analytics/BatchHitSender';
 import type { HitSender } from './analytics/HitSender';
-import { MeasurementProtocolSender } from './analytics/MeasurementProtocolSender';
 import { QueuedAnalyticsClient } from './analytics/QueuedAnalyticsClient';
 import type { NativeAlert } from './alert/NativeAlert';
 import { DomAlert } from './alert/DomAlert';
@@ -69,12 +68,9 @@ export interface Platform {
 /** localStorage keys the platform keeps for itself, out of the app's sight. */
 const PLATFORM_KEY_PREFIX = 'pelora.platform.';
 
+// Every installation posts to its own collector, which alone holds any measurement secret.
 function hitSender(http: Http): HitSender {
-  const { analytics } = buildSettings();
-  if (analytics.protocol === 'measurement-protocol') {
-    return new MeasurementProtocolSender(http, analytics.collectorUrl, analytics.propertyId, analytics.apiSecret);
-  }
-  return new BatchHitSender(http, analytics.collectorUrl);
+  return new BatchHitSender(http, buildSettings().analytics.collectorUrl);
 }
 
 function browserPlatform(): Platform {

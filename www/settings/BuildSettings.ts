@@ -21,12 +21,12 @@ export interface BuildSettings {
   readonly portalUrl: string;
   readonly analytics: {
     readonly propertyId: string;
+    /** Where the app posts its hit batches: the installation's own collector, never a service that needs a secret. */
     readonly collectorUrl: string;
-    /** "batch" posts our own hit batches; "measurement-protocol" speaks Google Analytics'. */
-    readonly protocol: 'batch' | 'measurement-protocol';
-    readonly apiSecret: string;
   };
   readonly websiteHome: string;
+  /** The Web Push server's public (VAPID) key, base64url; an installation without push has none. */
+  readonly pushPublicKey?: string;
   /** Organisation name as some old content still spells it, and as it should read. */
   readonly nameCorrection: { readonly wrong: string; readonly right: string };
   readonly partnerProjects: readonly PartnerProject[];
@@ -37,3 +37,18 @@ export interface PageOrigin {
   readonly protocol: string;
   readonly host: string;
 }
+
+/** The settings an installation file may give; a field left out keeps the production profile's value. */
+export type Installation = Partial<
+  Pick<
+    BuildSettings,
+    | 'contentDomain'
+    | 'contentHosts'
+    | 'alternateHosts'
+    | 'objectStorageEndpoint'
+    | 'portalUrl'
+    | 'analytics'
+    | 'websiteHome'
+    | 'pushPublicKey'
+  >
+>;

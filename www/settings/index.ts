@@ -1,10 +1,11 @@
-import type { BuildSettings, PageOrigin } from './BuildSettings';
+import type { BuildSettings, Installation, PageOrigin } from './BuildSettings';
 import { devProfile, productionProfile } from './profiles';
 
 export * from './BuildSettings';
 
-// Replaced by the bundler from the build's profile; unit tests see "dev".
+// Replaced by the bundler from the build's profile and installation file; unit tests see "dev".
 declare const __PELORA_PROFILE__: string | undefined;
+declare const __PELORA_INSTALLATION__: Installation | undefined;
 
 let cached: BuildSettings | undefined;
 
@@ -12,7 +13,8 @@ let cached: BuildSettings | undefined;
 export function buildSettings(page: PageOrigin = pageOrigin()): BuildSettings {
   if (cached) return cached;
   const profile = typeof __PELORA_PROFILE__ === 'string' ? __PELORA_PROFILE__ : 'dev';
-  cached = profile === 'production' ? productionProfile() : devProfile(page);
+  const installation = typeof __PELORA_INSTALLATION__ === 'object' ? __PELORA_INSTALLATION__ : {};
+  cached = profile === 'production' ? productionProfile(installation) : devProfile(page);
   return cached;
 }
 

@@ -1,4 +1,4 @@
-import { BUCKETS, type Bucket, type BuildSettings, type PageOrigin, type PartnerProject } from './BuildSettings';
+import { BUCKETS, type Bucket, type BuildSettings, type Installation, type PageOrigin, type PartnerProject } from './BuildSettings';
 
 const partnerProjects: readonly PartnerProject[] = [
   { code: 'RBC', name: 'Read Before Class' },
@@ -28,15 +28,18 @@ export function devProfile(page: PageOrigin): BuildSettings {
     alternateHosts: perBucket((bucket) => `${page.host}/${bucket}.${contentDomain}`),
     objectStorageEndpoint: page.host,
     portalUrl: `${origin}/appPortal/`,
-    analytics: { propertyId: 'UA-PELORA-DEV', collectorUrl: `${origin}/collect`, protocol: 'batch', apiSecret: '' },
+    analytics: { propertyId: 'UA-PELORA-DEV', collectorUrl: `${origin}/collect` },
     websiteHome: `${origin}/`,
     nameCorrection,
     partnerProjects,
   };
 }
 
-/** An example for real hosts: object storage with a CDN host per bucket, and the real portal. */
-export function productionProfile(): BuildSettings {
+/**
+ * Real hosts: object storage with a CDN host per bucket, the portal and the analytics collector, each on
+ * its own origin. Without an installation's own values it is an example installation.
+ */
+export function productionProfile(installation: Installation = {}): BuildSettings {
   const contentDomain = 'pelorabooks.org';
   return {
     profile: 'production',
@@ -45,14 +48,10 @@ export function productionProfile(): BuildSettings {
     alternateHosts: perBucket((bucket) => `${bucket}-cdn.${contentDomain}`),
     objectStorageEndpoint: 's3.us-east-1.amazonaws.com',
     portalUrl: `https://portal.${contentDomain}/appPortal/`,
-    analytics: {
-      propertyId: 'G-PELORA0000',
-      collectorUrl: 'https://www.google-analytics.com/mp/collect',
-      protocol: 'measurement-protocol',
-      apiSecret: '',
-    },
+    analytics: { propertyId: 'G-PELORA0000', collectorUrl: `https://collector.${contentDomain}/collect` },
     websiteHome: `https://www.${contentDomain}/`,
     nameCorrection,
     partnerProjects,
+    ...installation,
   };
 }

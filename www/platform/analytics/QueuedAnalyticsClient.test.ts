@@ -4,7 +4,6 @@ import { FakeHttp, type FakeReply } from '../http/FakeHttp';
 import { FakeNetwork } from '../network/FakeNetwork';
 import { FakeKeyValueStore } from '../storage/FakeKeyValueStore';
 import { BatchHitSender } from './BatchHitSender';
-import { MeasurementProtocolSender } from './MeasurementProtocolSender';
 import { BATCH_DELAY_MS, QueuedAnalyticsClient, RETRY_DELAY_MS } from './QueuedAnalyticsClient';
 
 const COLLECT = 'https://localhost:8443/collect';
@@ -105,24 +104,5 @@ describe('the analytics client', () => {
     client().createTracker('UA-X', { storage: 'none', clientId: 'dev-1' }).sendEvent('AppLoad', 'v1.0.0', 'appStats');
     await afterBatchDelay();
     expect(postedBatches().map((batch) => batch.hits.length)).toEqual([1]);
-  });
-});
-
-describe('the measurement protocol', () => {
-  it('posts the events under the client id, with the property and the secret in the address', async () => {
-    const url = 'https://www.google-analytics.com/mp/collect';
-    http.on('POST', () => true, { status: 204 });
-    const sender = new MeasurementProtocolSender(http, url, 'G-1', 's&cret');
-    const pending = sender.send([{ time: '2026-12-23T10:15:00.000Z', clientId: 'dev-1', category: 'switchPage', action: '#LibraryPage', label: 'AppPage', dimensions: { '2': 'ZIB-App' } }]);
-    await vi.advanceTimersByTimeAsync(10);
-    expect(await pending).toBe('sent');
-    expect(http.requests[0]).toMatchObject({
-      url: `${url}?measurement_id=G-1&api_secret=s%26cret`,
-      body: {
-        client_id: 'dev-1',
-        timestamp_micros: Date.parse('2026-12-23T10:15:00.000Z') * 1000,
-        events: [{ name: 'switchPage', params: { event_category: 'switchPage', event_action: '#LibraryPage', event_label: 'AppPage', dimension2: 'ZIB-App', engagement_time_msec: 1 } }],
-      },
-    });
   });
 });
