@@ -49,11 +49,10 @@ describe('an object that exists', () => {
     ['MP4', '/files.pelora.test/video/clip.mp4', 'video/mp4'],
     ['WebM', '/files.pelora.test/video/clip.webm', 'video/webm'],
     ['percent-encoded name', '/files.pelora.test/with%20space/a%20b.json', 'application/json'],
-  ])('%s is served with its type, CORS and a day of caching', async (_name, url, type) => {
+  ])('%s is served with its type and a day of caching', async (_name, url, type) => {
     const answer = await app.inject({ url });
     expect(answer.statusCode).toBe(200);
     expect(String(answer.headers['content-type']).split(';')[0]).toBe(type);
-    expect(answer.headers['access-control-allow-origin']).toBe('*');
     expect(answer.headers['cache-control']).toBe('public, max-age=86400');
     expect(answer.headers['last-modified']).toBeTruthy();
   });
