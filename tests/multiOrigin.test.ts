@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BUCKETS } from '../www/settings';
+import { facesInView } from './facesInView';
 import { test as harnessTest, expect, type Page } from './harness';
 import { type HostsProcess, startHostsProcess } from './hostsProcess';
 
@@ -98,14 +99,6 @@ test.beforeEach(async ({ context }) => {
     document.addEventListener('securitypolicyviolation', (event) => console.error(`policy violation: ${event.violatedDirective} ${event.blockedURI}`));
   });
 });
-
-function facesInView(page: Page): Promise<number[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.zib-flipbook [data-face]')]
-      .filter((face) => getComputedStyle(face).display !== 'none')
-      .map((face) => Number(face.dataset.face)),
-  );
-}
 
 async function turnTo(page: Page, faces: number[]): Promise<void> {
   await page.keyboard.press('ArrowRight');

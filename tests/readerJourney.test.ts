@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { collectorHits, type HitText } from './collectorHits';
+import { facesInView } from './facesInView';
 import { expect, test, type Page } from './harness';
 
 /**
@@ -75,15 +76,6 @@ async function expectFrontCoverOf(page: Page, bookId: number): Promise<void> {
   const { PicRoot, Pages } = sampleBook(bookId);
   await expect.poll(() => page.locator('.zib-flipbook [data-face="1"] img').evaluate((cover) => new URL((cover as HTMLImageElement).src).pathname)).toBe(servedPath(PicRoot, Pages[0]?.ImageUrl));
   await expect.poll(() => facesInView(page)).toEqual([1]);
-}
-
-/** Faces the flip book shows right now, by number; a turn under way shows those of both views. */
-function facesInView(page: Page): Promise<number[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.zib-flipbook [data-face]')]
-      .filter((face) => getComputedStyle(face).display !== 'none')
-      .map((face) => Number(face.dataset.face)),
-  );
 }
 
 async function turnTo(page: Page, faces: number[], turn: () => Promise<void>): Promise<void> {
