@@ -54,6 +54,11 @@ describe('an installation file that is refused names each field it gets wrong', 
     ['a secret beside the analytics', { analytics: { ...COMPLETE.analytics, apiSecret: 'x' } }, ['analytics.apiSecret: not a setting']],
     ['a website home that is a number', { websiteHome: 7 }, ['websiteHome: must be a full https address']],
     ['a push key that is too short', { pushPublicKey: PUSH_KEY.slice(0, 40) }, ['pushPublicKey: must be a VAPID public key']],
+    [
+      'path-style alternates that do not hold the content domain the profile keeps',
+      { alternateHosts: COMPLETE.alternateHosts },
+      BUCKETS.map((bucket) => `alternateHosts.${bucket}: must hold the content domain "pelorabooks.org" followed by "/"`),
+    ],
     ['two faults at once', { contentDomain: 'Books Example', portalUrl: '' }, ['contentDomain: must be a lower-case host name', 'portalUrl: must be a full https address']],
   ])('%s', (_name, file, expected) => {
     const result = parseInstallation(file);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { BUCKETS, type Installation } from '../www/settings';
+import { productionProfile } from '../www/settings/profiles';
 
 /** The installation file's values, or every field it gets wrong, each named. */
 export type InstallationResult =
@@ -85,11 +86,20 @@ function check(value: Record<string, unknown>, shape: Shape, path: string, topLe
   }
 }
 
+/** The picture preloader takes only addresses that hold the content domain followed by "/". */
+function checkAgainstContentDomain(installation: Installation): string[] {
+  const { contentDomain, alternateHosts } = productionProfile(installation);
+  return BUCKETS.filter((bucket) => !`${alternateHosts[bucket]}/`.includes(`${contentDomain}/`)).map(
+    (bucket) => `alternateHosts.${bucket}: must hold the content domain "${contentDomain}" followed by "/" (set contentDomain to match), or its pictures are never loaded`,
+  );
+}
+
 /** Checks a parsed installation file; a field left out keeps the production profile's value. */
 export function parseInstallation(value: unknown): InstallationResult {
   if (!isObject(value)) return { ok: false, errors: ['the file must hold one JSON object'] };
   const errors: string[] = [];
   check(value, INSTALLATION_SHAPE, '', true, errors);
+  if (errors.length === 0) errors.push(...checkAgainstContentDomain(value as Installation));
   return errors.length > 0 ? { ok: false, errors } : { ok: true, installation: value as Installation };
 }
 

@@ -61,6 +61,7 @@ const test = harnessTest.extend<object, { installation: Installation }>({
         writeFileSync(
           file,
           JSON.stringify({
+            contentDomain: 'pelora.test',
             contentHosts: Object.fromEntries(BUCKETS.map((bucket) => [bucket, `${bucket}.pelora.test`])),
             alternateHosts: Object.fromEntries(BUCKETS.map((bucket) => [bucket, `${contentHost}/${bucket}.pelora.test`])),
             objectStorageEndpoint: contentHost,
@@ -119,7 +120,8 @@ test('a whole visit on separate origins: home, a book, narration, the back cover
   expect(await (await userId).json()).toMatchObject({ errCode: 0, userId: expect.any(Number) });
   await expect.poll(() => page.evaluate(() => localStorage.getItem('userId'))).toMatch(/^\d+$/);
   // Covers come from the content origin: the policy lets them in.
-  await expect.poll(() => page.locator('img.zib-cover').first().evaluate((cover) => (cover as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  const firstCover = page.locator('img.zib-cover').first();
+  await expect.poll(() => firstCover.evaluate((cover) => [new URL((cover as HTMLImageElement).currentSrc).origin, (cover as HTMLImageElement).naturalWidth > 0])).toEqual([installation.contentOrigin, true]);
   await screenshot(page, 'multi-origin-home');
 
   await page.locator('[id^="image-collection-"][id$="-101"] .zib-book-link').first().dispatchEvent('click');
