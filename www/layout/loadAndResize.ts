@@ -1,7 +1,10 @@
+import { READER_SHAPE_ATTRIBUTE } from '../shared';
 import { appState } from '../state/appState';
 import { dealWithNotch } from './dealWithNotch';
+import { isTabletSize } from './isTabletSize';
 import { layoutParticipants } from './layoutParticipants';
 import { computeLangDialogLayout, computeReaderLayout } from './readerLayout';
+import { computeSinglePageLayout, readerShapeFor } from './singlePageLayout';
 
 function part(root: ParentNode, role: string): HTMLElement | null {
   return root.querySelector<HTMLElement>(`[data-layout="${role}"]`);
@@ -14,14 +17,17 @@ export function loadAndResize(root: Document = document): void {
   if (!area) return;
 
   const header = part(root, 'reader-header');
-  const layout = computeReaderLayout({
+  const readerArea = {
     height: area.clientHeight,
     width: area.clientWidth,
     scrollWidth: area.scrollWidth,
     readerHeaderHeight: header?.offsetHeight ?? 0,
-  });
+  };
+  const shape = readerShapeFor(isTabletSize(), readerArea.width, readerArea.height);
+  const layout = shape === 'single' ? computeSinglePageLayout(readerArea) : computeReaderLayout(readerArea);
   const reader = part(root, 'reader');
   if (reader) {
+    reader.setAttribute(READER_SHAPE_ATTRIBUTE, shape);
     reader.style.width = `${layout.readerWidth}px`;
     reader.style.marginTop = `${layout.readerTopGap}px`;
   }

@@ -1,5 +1,5 @@
-import { log } from '../shared';
 import { layoutParticipants } from '../layout';
+import { log, readerShapeOf, type ReaderShape } from '../shared';
 import { AudioBar } from './AudioBar';
 import { ReaderSecondLang } from './ReaderSecondLang';
 import type { BackCoverMode, NextBookClick, NextBookSlot, ViewBookApi } from './ViewBookApi';
@@ -16,10 +16,9 @@ import { copyFaceTemplate, type FaceSet, fillFace, placeFaceTexts } from './face
 import type { FlipBookHandle } from './flipbookLibrary';
 import { NarrationControls } from './narrationControls';
 import { NarrationPlayer } from './narrationPlayer';
+import { pagesSize, type PagesSize } from './pagesSize';
 import { sponsorPanelPicture } from './sponsorPanelPicture';
 
-/** Frame borders and inner margins around the two pages. */
-const PAGE_DECORATION_PX = 36;
 /** Widest pages area; the base font is set for it and scales below it. */
 const FULL_PAGES_WIDTH = 960;
 const FULL_BASE_FONT_PT = 28.5;
@@ -54,6 +53,7 @@ export class ViewBook implements ViewBookApi {
   private _sponsorImg: string | undefined;
   private _sponsorText: string | undefined;
   private _flipBookSize = { width: -1, height: -1 };
+  private _flipBookShape: ReaderShape = 'spread';
   private _firstBuild = true;
   private _flipBook: FlipBookHandle | undefined;
   private _flipBlock: HTMLElement | undefined;
@@ -210,20 +210,32 @@ export class ViewBook implements ViewBookApi {
     this._store.add(bindArrowKeys(document, { previous: key('keyLeft'), next: key('keyRight') }));
     this._destroyFlipBook();
     // Measured before the faces join the page, so that adding them forces no layout of their own.
-    const { width, height } = this._pagesSize();
+    const size = this._pagesSize();
     const { block, faces } = this._preparedFaces ?? this._filledFaces();
     this._preparedFaces = undefined;
     this._el.flipHost.append(block);
     this._flipBlock = block;
     this._bar.show(true);
-    placeFaceTexts(faces, this._el.measure, width / 2, height);
+    placeFaceTexts(faces, this._el.measure, size.faceWidth, size.faceHeight);
+    const startPage = Math.max(0, this._currentPage);
     this._flipBook = this.services.createFlipBook(
       block,
       faces,
-      { faceWidth: width / 2, height, turnDuration: TURN_MS, gradients: true, peel: false, accelerated: !this.services.userAgent().includes('Chrome') },
+      {
+        faceWidth: size.pageWidth,
+        height: size.height,
+        turnDuration: TURN_MS,
+        gradients: true,
+        peel: false,
+        accelerated: !this.services.userAgent().includes('Chrome'),
+        shape: size.shape,
+        startPage,
+      },
       { turning: (face) => this._onTurning(face), turned: (face) => this._onTurned(face) },
     );
-    this._flipBookSize = { width, height };
+    this._flipBookSize = { width: size.width, height: size.height };
+    this._flipBookShape = size.shape;
+    this._showBoards(this._flipBook.view().first);
     block.classList.add('zib-animated');
     this._store.timeout(() => this.resize(), RESIZE_AFTER_BUILD_MS);
     this.services.checkFlipTutorial();
@@ -245,22 +257,40 @@ export class ViewBook implements ViewBookApi {
     this._flipBlock = undefined;
   }
 
-  /** The pages area: the book area less its decoration, two 4:3 faces side by side. */
-  private _pagesSize(readerWidth = this._el.area.getBoundingClientRect().width): { width: number; height: number } {
-    const width = readerWidth - PAGE_DECORATION_PX;
-    return { width, height: (width * 3) / 8 };
+  private _pagesSize(readerWidth = this._el.area.getBoundingClientRect().width): PagesSize {
+    return pagesSize(readerShapeOf(this._el.area), readerWidth);
   }
 
   private _resize(readerWidth?: number): void {
-    const { width, height } = this._pagesSize(readerWidth);
+    const size = this._pagesSize(readerWidth);
     // A hidden book area has no size to fit.
-    if (width <= 0) return;
-    this._el.area.style.fontSize = `${baseFontPt(width)}pt`;
+    if (size.width <= 0) return;
+    this._el.area.style.fontSize = `${baseFontPt(size.fontWidth)}pt`;
     this._narration.setLanguageNames(this._book, this._secondLang);
     if (!this._flipBook) return;
-    if (width === this._flipBookSize.width && height === this._flipBookSize.height) return;
-    this._flipBook.setSize(width / 2, height);
-    this._flipBookSize = { width, height };
+    if (size.shape !== this._flipBookShape) {
+      this._rebuildFlipBook();
+      return;
+    }
+    if (size.width === this._flipBookSize.width && size.height === this._flipBookSize.height) return;
+    this._flipBook.setSize(size.pageWidth, size.height);
+    this._flipBookSize = { width: size.width, height: size.height };
+  }
+
+  /** A turned phone changes the book's shape: the new book opens where the old one stood. */
+  private _rebuildFlipBook(): void {
+    try {
+      this._buildFlipBook();
+    } catch (error) {
+      log.warn('The flip book could not be built', error);
+      this._destroyFlipBook();
+    }
+  }
+
+  /** The covers' inner boards stay in sight under the turning pages. */
+  private _showBoards(face: number): void {
+    this._flipBlock?.classList.toggle('zib-board-left', face >= SPINE_FACE);
+    this._flipBlock?.classList.toggle('zib-board-right', face < BACK_FACE);
   }
 
   private _onTurning(face: number): void {
@@ -273,9 +303,7 @@ export class ViewBook implements ViewBookApi {
     this._howTurn = undefined;
     this._previousPage = page;
     this.services.sendEvent(`nextPage${page}`, 'execute', 'bookNav');
-    // The covers' inner boards stay in sight under the turning pages.
-    this._flipBlock?.classList.toggle('zib-board-left', face >= SPINE_FACE);
-    this._flipBlock?.classList.toggle('zib-board-right', face < BACK_FACE);
+    this._showBoards(face);
   }
 
   private _onTurned(face: number): void {
@@ -320,8 +348,8 @@ export class ViewBook implements ViewBookApi {
   }
 
   private _setBaseFont(): void {
-    const { width } = this._pagesSize();
-    if (width > 0) this._el.area.style.fontSize = `${baseFontPt(width)}pt`;
+    const { width, fontWidth } = this._pagesSize();
+    if (width > 0) this._el.area.style.fontSize = `${baseFontPt(fontWidth)}pt`;
   }
 
   private _attachInput(): void {

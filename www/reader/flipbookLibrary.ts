@@ -3,11 +3,14 @@
 /// <reference path="./flipbookPageFlip.d.ts" />
 import { PageFlip, type Flip, type FlipSetting, type Render, type UI } from 'page-flip';
 import { FrameDriver, type FrameScheduler } from './flipbookFrames';
+import type { ReaderShape } from '../shared';
+import { FACE_COUNT } from './faceTable';
 import { faceViewAt, nextFace, previousFace, type FaceView } from './faceView';
+import { sheetViewAt, stackIntoSheets, startIndexFor } from './singlePageSheets';
 
 /** Settings of one flip book: a typed record, defaults below, merged once in `createFlipBook`. */
 export interface FlipBookSettings {
-  /** Width of one face and height of the book, in pixels. */
+  /** Width of one page and height of the book, in pixels. */
   readonly faceWidth: number;
   readonly height: number;
   /** Milliseconds one turn takes, whatever the size of the book. */
@@ -18,9 +21,13 @@ export interface FlipBookSettings {
   readonly peel: boolean;
   /** Ask the engine to composite turning pages on the graphics processor. */
   readonly accelerated: boolean;
+  /** Two faces side by side, or one page at a time holding a spread's faces one above the other. */
+  readonly shape: ReaderShape;
+  /** The book page in view when the book appears. */
+  readonly startPage: number;
 }
 
-export const FLIP_BOOK_DEFAULTS = { turnDuration: 1250, gradients: true, peel: false, accelerated: true } as const;
+export const FLIP_BOOK_DEFAULTS = { turnDuration: 1250, gradients: true, peel: false, accelerated: true, shape: 'spread', startPage: 0 } as const;
 
 /** What the flip book tells its owner: a turn it was asked for starts towards face f, or has ended there. */
 export interface FlipBookEvents {
@@ -92,6 +99,7 @@ class FlipBook implements FlipBookHandle {
   private _target: number | undefined;
   private _queued: Direction | undefined;
   private _destroyed = false;
+  private readonly _pagesInView: number;
 
   constructor(
     private readonly block: HTMLElement,
@@ -102,7 +110,8 @@ class FlipBook implements FlipBookHandle {
   ) {
     this._frames = new FrameDriver((time) => this._draw(time), scheduler);
     block.classList.toggle('zib-flip-accelerated', settings.accelerated);
-    sizeBlock(block, settings.faceWidth, settings.height);
+    this._pagesInView = settings.shape === 'single' ? 1 : 2;
+    sizeBlock(block, settings.faceWidth * this._pagesInView, settings.height);
     this._book = new SteeredPageFlip(
       block,
       {
@@ -110,7 +119,9 @@ class FlipBook implements FlipBookHandle {
         width: settings.faceWidth,
         height: settings.height,
         showCover: true,
-        usePortrait: false,
+        // The library shows one page when its block is narrower than two.
+        usePortrait: settings.shape === 'single',
+        startPage: startIndexFor(settings.shape, settings.startPage),
         autoSize: false,
         flippingTime: settings.turnDuration,
         drawShadow: settings.gradients,
@@ -120,14 +131,15 @@ class FlipBook implements FlipBookHandle {
       },
       (render) => this._steer(render),
     );
-    this._book.loadFromHTML(faces);
+    this._book.loadFromHTML(settings.shape === 'single' ? stackIntoSheets(faces) : [...faces]);
     const flip = this._book.getFlipController() as FlipInternals;
     // The library scales a turn's time with the page width; ours lasts what the settings say.
     flip.getAnimationDuration = () => this._book.getSettings().flippingTime;
   }
 
   view(): FaceView {
-    return faceViewAt(this._book.getCurrentPageIndex(), this._book.getPageCount());
+    const index = this._book.getCurrentPageIndex();
+    return this.settings.shape === 'single' ? sheetViewAt(index) : faceViewAt(index, this._book.getPageCount());
   }
 
   next(): void {
@@ -149,7 +161,7 @@ class FlipBook implements FlipBookHandle {
     settings.width = settings.minWidth = settings.maxWidth = faceWidth;
     settings.height = settings.minHeight = settings.maxHeight = height;
     settings.showPageCorners = this.settings.peel;
-    sizeBlock(this.block, faceWidth, height);
+    sizeBlock(this.block, faceWidth * this._pagesInView, height);
     this._book.update();
   }
 
@@ -186,7 +198,8 @@ class FlipBook implements FlipBookHandle {
       return;
     }
     const view = this.view();
-    const target = direction === 'next' ? nextFace(view, this._book.getPageCount()) : previousFace(view);
+    const faceCount = this.settings.shape === 'single' ? FACE_COUNT : this._book.getPageCount();
+    const target = direction === 'next' ? nextFace(view, faceCount) : previousFace(view);
     if (target === undefined) return;
     this._target = target;
     this.events.turning(target);
@@ -229,12 +242,15 @@ class FlipBook implements FlipBookHandle {
 }
 
 /** The library sets the block's least size once, from its first settings: a new size moves it too. */
-function sizeBlock(block: HTMLElement, faceWidth: number, height: number): void {
-  block.style.width = block.style.minWidth = `${faceWidth * 2}px`;
+function sizeBlock(block: HTMLElement, width: number, height: number): void {
+  block.style.width = block.style.minWidth = `${width}px`;
   block.style.height = block.style.minHeight = `${height}px`;
 }
 
-/** Builds a flip book of `faces` in `block`; faces marked `data-density="hard"` turn as boards. */
+/**
+ * Builds a flip book of the 22 `faces` in `block`; faces marked `data-density="hard"` turn as
+ * boards. In the `single` shape the faces are stacked onto twelve pages, the covers hard.
+ */
 export function createFlipBook(
   block: HTMLElement,
   faces: readonly HTMLElement[],
