@@ -41,7 +41,8 @@ test('on a phone the home screen asks in two steps, and Spanish restarts the app
   await expect(narration(page)).toBeHidden();
   await expect(next(page)).toBeVisible();
   await expect(ok(page)).toBeHidden();
-  expect(await page.evaluate(() => document.getElementById('zibScreens')?.inert)).toBe(true);
+  // The platform's modal keeps the page out of reach.
+  expect(await page.evaluate(() => document.getElementById('language-dlg-backdrop')?.matches(':modal'))).toBe(true);
   await page.screenshot({ path: testInfo.outputPath('two-step-written.png') });
 
   await page.locator('#wlang-dlg-abbv-spa').click();

@@ -23,6 +23,7 @@ export function appViewBookServices() {
     checkFlipTutorial: () => { probe().lessons += 1; },
     isIOS: () => false,
     userAgent: () => navigator.userAgent,
+    reducedMotion: () => matchMedia('(prefers-reduced-motion: reduce)').matches,
     audio: () => audio,
     createFlipBook,
   };
@@ -53,6 +54,7 @@ const book = {
   getPageTextLeft: () => '<p class="zibTxt40">Text and pictures made for the tests.</p>',
   getPageNativeLangURL: (n: number) => '/test-audio/page' + n + '.mp3',
   getWrittenLangName: () => 'English',
+  getWrittenLangAbbv: () => 'eng',
 };
 (globalThis as any).__openBook = () => {
   for (const screen of document.querySelectorAll<HTMLElement>('.zib-screen')) screen.hidden = screen.id !== 'BookViewPage';

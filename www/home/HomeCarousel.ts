@@ -1,4 +1,5 @@
 import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType } from 'embla-carousel';
+import { platform } from '../platform';
 
 /**
  * The carousel settings of a home row: free drag with no snapping to item edges, no loop (it stops
@@ -20,10 +21,13 @@ const CAROUSEL_SETTINGS: EmblaOptionsType = {
  */
 export class HomeCarousel {
   private readonly _embla: EmblaCarouselType;
+  private readonly _duration: number;
 
   /** `viewport` holds one row element whose children are the items. */
   constructor(viewport: HTMLElement) {
-    this._embla = EmblaCarousel(viewport, CAROUSEL_SETTINGS);
+    // Asked for less motion, a move lands at once.
+    this._duration = platform.screen.prefersReducedMotion() ? 0 : (CAROUSEL_SETTINGS.duration ?? 0);
+    this._embla = EmblaCarousel(viewport, { ...CAROUSEL_SETTINGS, duration: this._duration });
   }
 
   /** Measures the row and its items again (the window or the items may have changed). */
@@ -43,7 +47,7 @@ export class HomeCarousel {
     if (offset === undefined) return;
     // Steps may span several items, so the row moves by distance to land on the item itself.
     const distance = engine.limit.constrain(-offset) - engine.target.get();
-    engine.scrollBody.useBaseFriction().useDuration(jump ? 0 : CAROUSEL_SETTINGS.duration ?? 0);
+    engine.scrollBody.useBaseFriction().useDuration(jump ? 0 : this._duration);
     engine.scrollTo.distance(distance, false);
   }
 

@@ -62,9 +62,11 @@ function byId(id: string): HTMLElement {
   return element;
 }
 
-/** Shown: neither the element nor a parent inside the dialog's backdrop is hidden. */
+/** Shown: neither the element nor a parent is hidden, and the dialog around it is open. */
 function shown(element: Element): boolean {
-  for (let node: Element | null = element; node; node = node.parentElement) if ((node as HTMLElement).hidden) return false;
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    if ((node as HTMLElement).hidden || (node instanceof HTMLDialogElement && !node.open)) return false;
+  }
   return true;
 }
 
@@ -162,13 +164,14 @@ describe('opening', () => {
     expect([Array.from(select.options).map((o) => o.value), select.value]).toEqual([['eng', 'fra', 'spa'], 'eng']);
   });
 
-  it('makes the rest of the page unreachable meanwhile and gives focus back when it closes', () => {
-    byId('icon').focus();
+  // Keeping the page out of reach and giving focus back are the platform's; the browser tests see them.
+  it('opens as the platform\'s modal dialog and closes it again', () => {
+    const dialog = byId('language-dlg-backdrop') as HTMLDialogElement;
+    const showModal = vi.spyOn(dialog, 'showModal');
     showLangDlg();
-    expect(byId('zibScreens').inert).toBe(true);
-    expect(byId('language-dlg').getAttribute('aria-modal')).toBe('true');
+    expect([showModal.mock.calls.length, dialog.open]).toEqual([1, true]);
     tap('language-dlg-cancel');
-    expect([byId('zibScreens').inert, document.activeElement?.id]).toEqual([false, 'icon']);
+    expect(dialog.open).toBe(false);
   });
 });
 

@@ -29,7 +29,8 @@ export const LANG_DIALOG_CLASSES = {
 } as const;
 
 export interface LangDialogElements {
-  readonly backdrop: HTMLElement;
+  /** The platform's modal dialog; its own area outside the panel is the backdrop. */
+  readonly backdrop: HTMLDialogElement;
   readonly dialog: HTMLElement;
   readonly writtenList: HTMLElement;
   readonly narrationList: HTMLElement;
@@ -45,7 +46,6 @@ export interface LangDialogElements {
 export function findLangDialogElements(doc: Document = document): LangDialogElements | undefined {
   const byId = (id: string): HTMLElement | null => doc.getElementById(id);
   const parts = {
-    backdrop: byId(LANG_DIALOG_IDS.backdrop),
     dialog: byId(LANG_DIALOG_IDS.dialog),
     writtenList: byId(LANG_DIALOG_IDS.writtenList),
     narrationList: byId(LANG_DIALOG_IDS.narrationList),
@@ -56,9 +56,10 @@ export function findLangDialogElements(doc: Document = document): LangDialogElem
   };
   const uiSelect = byId(LANG_DIALOG_IDS.uiSelect);
   const itemTemplate = byId(LANG_DIALOG_IDS.itemTemplate);
-  if (!(uiSelect instanceof HTMLSelectElement) || !(itemTemplate instanceof HTMLTemplateElement)) return undefined;
-  const { backdrop, dialog, writtenList, narrationList, toggleLink, cancel, next, ok } = parts;
-  if (!backdrop || !dialog || !writtenList || !narrationList || !toggleLink || !cancel || !next || !ok) return undefined;
+  const backdrop = byId(LANG_DIALOG_IDS.backdrop);
+  if (!(uiSelect instanceof HTMLSelectElement) || !(itemTemplate instanceof HTMLTemplateElement) || !(backdrop instanceof HTMLDialogElement)) return undefined;
+  const { dialog, writtenList, narrationList, toggleLink, cancel, next, ok } = parts;
+  if (!dialog || !writtenList || !narrationList || !toggleLink || !cancel || !next || !ok) return undefined;
   return { backdrop, dialog, writtenList, narrationList, toggleLink, uiSelect, cancel, next, ok, itemTemplate };
 }
 

@@ -1,4 +1,4 @@
-import { log } from '../shared';
+import { languageTag, log } from '../shared';
 import { aboutBookCredit } from './aboutBookCredit';
 import { book } from './readerState';
 
@@ -66,6 +66,8 @@ export function populateAboutBookPage(): void {
   for (const { block } of blocks) block.classList.remove(PENDING_CLASS);
 
   screen.title.textContent = book.getTitle();
+  // The title and the credits are the book's; the headings between them are the app's.
+  screen.title.lang = screen.blocks.lang = languageTag(book.getWrittenLangAbbv());
 }
 
 interface AboutScreen {

@@ -90,6 +90,7 @@ function bookOf(pages: PageSpec[], loaded = true): ZIBBook {
     getPageTextLeft: (n: number) => `<p class="zibTxt40">Left text of page ${n}</p>`,
     getPageNativeLangURL: (n: number) => (pages[n]?.mp3 ? `https://files.test/${pages[n]?.mp3}` : ''),
     getWrittenLangName: () => 'English',
+    getWrittenLangAbbv: () => 'eng',
   } as unknown as ZIBBook;
 }
 
@@ -136,6 +137,7 @@ beforeEach(() => {
     checkFlipTutorial: () => events.push('checkFlipTutorial'),
     isIOS: () => ios,
     userAgent: () => 'Mozilla/5.0 Chrome/120.0',
+    reducedMotion: () => false,
     audio: () => audio,
     createFlipBook: (_block, _faces, settings, bookEvents) => {
       const book = new FakeFlipBook(settings, bookEvents);

@@ -1,5 +1,5 @@
+import { languageTag, log, readerShapeOf, type ReaderShape } from '../shared';
 import { layoutParticipants } from '../layout';
-import { log, readerShapeOf, type ReaderShape } from '../shared';
 import { AudioBar } from './AudioBar';
 import { ReaderSecondLang } from './ReaderSecondLang';
 import type { BackCoverMode, NextBookClick, NextBookSlot, ViewBookApi } from './ViewBookApi';
@@ -26,6 +26,8 @@ const FIRST_BUILD_DELAY_MS = 250;
 const RESIZE_AFTER_BUILD_MS = 50;
 const TURN_MS = 1250;
 const CARRY_ON_TURN_MS = 500;
+/** Asked for less motion, a turn is over within a frame. */
+const REDUCED_TURN_MS = 1;
 const SPINE_FACE = 2;
 const BACK_FACE = FACE_COUNT;
 const READER_PAGE_TYPES: readonly number[] = Object.values(PAGE_TYPE);
@@ -149,6 +151,7 @@ export class ViewBook implements ViewBookApi {
     img.alt = altText;
     const link = this._el.nextBookLink(num);
     link.setAttribute('href', bookUrl);
+    link.lang = this._contentLang();
     this._store.listen(link, 'click', (event) => {
       // The address names no screen of the app: the tap only reports the suggestion.
       event.preventDefault();
@@ -158,6 +161,8 @@ export class ViewBook implements ViewBookApi {
 
   private _init(book: ZIBBook, pageNum: number): void {
     this._book = book;
+    // The pages speak the book's language, whatever the app's own.
+    this._el.flipHost.lang = this._el.measure.lang = this._contentLang();
     this._lastPage = book.getNumPages() - 1;
     if (!this._loadFlipBook()) {
       this._lastPage = -1;
@@ -172,6 +177,14 @@ export class ViewBook implements ViewBookApi {
     this._el.aboutIcon.hidden = true;
     this._bar.show(false);
     layoutParticipants.reader = this;
+  }
+
+  private _turnMs(ms: number): number {
+    return this.services.reducedMotion() ? REDUCED_TURN_MS : ms;
+  }
+
+  private _contentLang(): string {
+    return languageTag(this._book.getWrittenLangAbbv());
   }
 
   private _cleanup(): void {
@@ -224,7 +237,7 @@ export class ViewBook implements ViewBookApi {
       {
         faceWidth: size.pageWidth,
         height: size.height,
-        turnDuration: TURN_MS,
+        turnDuration: this._turnMs(TURN_MS),
         gradients: true,
         peel: false,
         accelerated: !this.services.userAgent().includes('Chrome'),
@@ -309,10 +322,10 @@ export class ViewBook implements ViewBookApi {
   private _onTurned(face: number): void {
     if (face === SPINE_FACE) {
       // Opening the cover carries on to the first regular spread.
-      this._flipBook?.setTurnDuration(CARRY_ON_TURN_MS);
+      this._flipBook?.setTurnDuration(this._turnMs(CARRY_ON_TURN_MS));
       this._flipBook?.next();
     } else {
-      this._flipBook?.setTurnDuration(TURN_MS);
+      this._flipBook?.setTurnDuration(this._turnMs(TURN_MS));
     }
     if (face === BACK_FACE) this._el.nextBooks.classList.add(RAISED_CLASS);
   }

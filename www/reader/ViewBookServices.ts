@@ -17,6 +17,8 @@ export interface ViewBookServices {
   /** iOS plays through the phone's native player. */
   isIOS(): boolean;
   userAgent(): string;
+  /** The person asked for less motion: pages turn at once. */
+  reducedMotion(): boolean;
   audio(): AudioFacility;
   createFlipBook: typeof createFlipBook;
 }
@@ -32,6 +34,7 @@ export function appViewBookServices(): ViewBookServices {
     checkFlipTutorial: () => readerLessons().checkFlipTutorial(),
     isIOS: () => platform.device.describe().platform.toLowerCase() === 'ios',
     userAgent: () => platform.device.describe().userAgent,
+    reducedMotion: () => platform.screen.prefersReducedMotion(),
     audio: () => platform.audio,
     createFlipBook,
   };

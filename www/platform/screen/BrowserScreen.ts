@@ -51,6 +51,10 @@ export class BrowserScreen implements ScreenFacility {
     else window.addEventListener('orientationchange', () => listener());
   }
 
+  prefersReducedMotion(): boolean {
+    return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  }
+
   private _orientation(): LockableOrientation | undefined {
     return window.screen.orientation as LockableOrientation | undefined;
   }

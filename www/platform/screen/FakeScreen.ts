@@ -7,6 +7,7 @@ export class FakeScreen implements ScreenFacility {
   /** Insets per query form; a missing form is unsupported. */
   insets: Partial<Record<InsetQueryForm, Partial<Record<ScreenSide, number>>>> = { env: {} };
   measurements = 0;
+  reducedMotion = false;
   private readonly _resizeListeners: Array<() => void> = [];
   private readonly _turnListeners: Array<() => void> = [];
 
@@ -16,6 +17,10 @@ export class FakeScreen implements ScreenFacility {
 
   unlockOrientation(): void {
     this.lock = 'unlocked';
+  }
+
+  prefersReducedMotion(): boolean {
+    return this.reducedMotion;
   }
 
   orientationAngle(): number {

@@ -17,4 +17,6 @@ export interface ScreenFacility {
   onResize(listener: () => void): void;
   /** The device turned. */
   onOrientationChange(listener: () => void): void;
+  /** The person asked the device for less motion: turns and scrolls jump instead of gliding. */
+  prefersReducedMotion(): boolean;
 }

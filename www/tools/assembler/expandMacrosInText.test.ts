@@ -7,6 +7,7 @@ const index = createStringIndex([{ _id: 'genUI_cancel', eng: 'Cancel', spa: 'Can
 describe('expandMacrosInText', () => {
   it.each([
     ['the build language', '<html lang=[[LANG]]> [[LANG]]', 'spa', '<html lang=spa> [[LANG]]'],
+    ["the build language's tag beside its code", '<html lang="[[LANGTAG]]" data-l="[[LANG]]">', 'fra', '<html lang="fr" data-l="fra">'],
     ['only the first year', '(c) [[YEAR]]-[[YEAR]]', 'eng', '(c) 2031-[[YEAR]]'],
     ['the image folder', '[[IMAGEDIR]]/a.png [[IMAGEDIR]]', 'eng', './img/a.png [[IMAGEDIR]]'],
     ['other bracketed text stays', 'x.png?v=[[VERSION]] [[XINCLUDE:js/a.js]]', 'eng', 'x.png?v=[[VERSION]] [[XINCLUDE:js/a.js]]'],

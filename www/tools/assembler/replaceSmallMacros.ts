@@ -1,12 +1,16 @@
+import { languageTag } from '../../shared/languageTag';
+
 const IMAGE_DIR = './img';
 
 /**
- * Replaces the first "[[LANG]]", "[[YEAR]]" and "[[IMAGEDIR]]" of a line; later ones and any other
- * bracketed text ("[[VERSION]]" among them) stay.
+ * Replaces the first "[[LANG]]" (the three-letter code), "[[LANGTAG]]" (its BCP 47 tag, for the page's
+ * `lang`), "[[YEAR]]" and "[[IMAGEDIR]]" of a line; later ones and any other bracketed text
+ * ("[[VERSION]]" among them) stay.
  */
 export function replaceSmallMacros(line: string, lang: string, year: number): string {
   const macros: readonly (readonly [string, string])[] = [
     ['[[LANG]]', lang],
+    ['[[LANGTAG]]', languageTag(lang)],
     ['[[YEAR]]', String(year).padStart(4, '0')],
     ['[[IMAGEDIR]]', IMAGE_DIR],
   ];
