@@ -55,6 +55,7 @@ const book = {
   getPageNativeLangURL: (n: number) => '/test-audio/page' + n + '.mp3',
   getWrittenLangName: () => 'English',
   getWrittenLangAbbv: () => 'eng',
+  getTitle: () => 'The Moon and the Fox',
 };
 (globalThis as any).__openBook = () => {
   for (const screen of document.querySelectorAll<HTMLElement>('.zib-screen')) screen.hidden = screen.id !== 'BookViewPage';

@@ -1,8 +1,8 @@
 import type { SecondLangIcon } from './ReaderSecondLang';
 import { narrationSideBox, type BarHalf } from './narrationRules';
 
-/** A control's own height: a label taller than this has wrapped onto a second line. */
-const CONTROL_HEIGHT_PX = 33;
+/** The control's name for screen readers: what it plays, in full even when its label is cut short. */
+const READ_ALOUD = '[[STRING:reader_read_aloud]]';
 
 export interface AudioBarElements {
   readonly bar: HTMLElement;
@@ -41,7 +41,8 @@ export class AudioBar {
 
   /**
    * Lays the names out: the side back to half the bar, the first control `firstShare` percent of
-   * it, and the side widened when either name needs a second line.
+   * it, and the side widened when either name does not fit on its control; a name that still does
+   * not fit ends in an ellipsis.
    */
   layOutNames(name1: string, name2: string, icon: SecondLangIcon, firstShare: number): void {
     this._wide = false;
@@ -49,10 +50,12 @@ export class AudioBar {
     const { firstName, secondName, secondIcon, first, second } = this.elements;
     firstName.textContent = name1;
     secondName.textContent = name2;
+    first.setAttribute('aria-label', READ_ALOUD.replace('{language}', name1));
+    second.setAttribute('aria-label', READ_ALOUD.replace('{language}', name2));
     secondIcon.dataset.icon = icon;
     first.style.width = `${firstShare}%`;
     second.style.width = `${100 - firstShare}%`;
-    if (wraps(firstName) || wraps(secondName)) {
+    if (cutShort(firstName) || cutShort(secondName)) {
       this._wide = true;
       this._applyBox();
     }
@@ -65,6 +68,6 @@ export class AudioBar {
   }
 }
 
-function wraps(label: HTMLElement): boolean {
-  return label.offsetHeight > CONTROL_HEIGHT_PX;
+function cutShort(label: HTMLElement): boolean {
+  return label.scrollWidth > label.clientWidth;
 }

@@ -90,7 +90,8 @@ function bookOf(pages: PageSpec[], loaded = true): ZIBBook {
     getPageTextLeft: (n: number) => `<p class="zibTxt40">Left text of page ${n}</p>`,
     getPageNativeLangURL: (n: number) => (pages[n]?.mp3 ? `https://files.test/${pages[n]?.mp3}` : ''),
     getWrittenLangName: () => 'English',
-    getWrittenLangAbbv: () => 'eng',
+    getWrittenLangAbbv: () => 'spa',
+    getTitle: () => 'El libro de prueba',
   } as unknown as ZIBBook;
 }
 
@@ -217,6 +218,18 @@ describe('turning', () => {
     flip().settle();
     expect(turnEvents()).toEqual(['leftPage/arrow/bookNav', 'nextPage1/execute/bookNav']);
     expect(flip().current).toEqual({ first: 2, last: 3 });
+  });
+
+  it('the live region names the book in its own language, then the pages in view after each turn', () => {
+    open();
+    const region = $('zibReaderAnnounce');
+    expect([region.textContent, region.lang, region.getAttribute('aria-live')]).toEqual(['El libro de prueba', 'es', 'polite']);
+    click('ibRightArrow');
+    flip().settle();
+    expect([region.textContent, region.hasAttribute('lang')]).toEqual(['Pages 4 and 5', false]);
+    click('ibLeftArrow');
+    flip().settle();
+    expect(region.textContent).toBe('Pages 2 and 3');
   });
 
   describe.each([

@@ -17,6 +17,7 @@ import type { FlipBookHandle } from './flipbookLibrary';
 import { NarrationControls } from './narrationControls';
 import { NarrationPlayer } from './narrationPlayer';
 import { pagesSize, type PagesSize } from './pagesSize';
+import { announce, pagesShownText } from './readerAnnouncer';
 import { sponsorPanelPicture } from './sponsorPanelPicture';
 
 /** Widest pages area; the base font is set for it and scales below it. */
@@ -163,6 +164,7 @@ export class ViewBook implements ViewBookApi {
     this._book = book;
     // The pages speak the book's language, whatever the app's own.
     this._el.flipHost.lang = this._el.measure.lang = this._contentLang();
+    announce(this._el.announce, book.getTitle(), this._contentLang());
     this._lastPage = book.getNumPages() - 1;
     if (!this._loadFlipBook()) {
       this._lastPage = -1;
@@ -328,6 +330,8 @@ export class ViewBook implements ViewBookApi {
       this._flipBook?.setTurnDuration(this._turnMs(TURN_MS));
     }
     if (face === BACK_FACE) this._el.nextBooks.classList.add(RAISED_CLASS);
+    // The title spread only passes by on the way in.
+    if (face !== SPINE_FACE && this._flipBook) announce(this._el.announce, pagesShownText(this._flipBook.view()));
   }
 
   private _setBoundBookPage(n: number): void {

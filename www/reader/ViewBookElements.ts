@@ -18,6 +18,8 @@ export interface ViewBookElements {
   readonly nextBooks: HTMLElement;
   readonly aboutIcon: HTMLElement;
   readonly videoPanel: HTMLElement;
+  /** The polite live region that names the book and the pages in view. */
+  readonly announce: HTMLElement;
   readonly audioBar: AudioBarElements;
   nextBookLink(slot: NextBookSlot): HTMLAnchorElement;
   nextBookImg(slot: NextBookSlot): HTMLImageElement;
@@ -48,6 +50,7 @@ export function findViewBookElements(root: Document): ViewBookElements {
     nextBooks: el('pnlRightNextBooks'),
     aboutIcon: el('aboutIcon'),
     videoPanel: el('VideoPanel'),
+    announce: el('zibReaderAnnounce'),
     audioBar: {
       bar: el('AudioBar'),
       pageSide: el('AudioPageSide'),

@@ -1,0 +1,20 @@
+import type { FaceView } from './faceView';
+
+const PAGES_SHOWN = '[[STRING:reader_pages_shown]]';
+const PAGE_SHOWN = '[[STRING:reader_page_shown]]';
+
+/** What a screen reader hears after a turn: the numbers of the faces in view. */
+export function pagesShownText(view: FaceView): string {
+  const template = view.first === view.last ? PAGE_SHOWN : PAGES_SHOWN;
+  return template.replace('{first}', String(view.first)).replace('{last}', String(view.last));
+}
+
+/**
+ * Says `text` through the reader's polite live region, in `lang` when given (a book's title is
+ * spoken in the book's language), in the app's own otherwise.
+ */
+export function announce(region: HTMLElement, text: string, lang?: string): void {
+  if (lang) region.lang = lang;
+  else region.removeAttribute('lang');
+  region.textContent = text;
+}
