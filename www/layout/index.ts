@@ -5,3 +5,4 @@ export { adjustCategoryBreaks } from './adjustCategoryBreaks';
 export { topSafeInset, bottomSafeInset, leftSafeInset, rightSafeInset } from './safeAreaInsets';
 export { layoutParticipants } from './layoutParticipants';
 export { LAYOUT } from './layoutConstants';
+export { focusScreen, rememberOpeningCover } from './screenFocus';

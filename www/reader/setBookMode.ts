@@ -3,6 +3,7 @@ import { getLanguages } from '../languages';
 import { book } from './readerState';
 import { appState } from '../state/appState';
 import { showAboutIcon, showBackArrow, showLanguageIcons } from '../layout/headerIcons';
+import { focusScreen } from '../layout';
 
 /** The reader, once a freshly opened book is on screen. */
 export function setBookMode(): void {
@@ -16,4 +17,7 @@ export function setBookMode(): void {
   if (spinner) spinner.hidden = true;
   const reader = document.getElementById('ViewBook');
   if (reader) reader.hidden = false;
+  // The back arrow was hidden while the book loaded.
+  const screen = document.getElementById('BookViewPage');
+  if (screen && !screen.hidden) focusScreen(screen);
 }

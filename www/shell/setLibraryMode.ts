@@ -3,6 +3,7 @@ import { getLanguages } from '../languages';
 import { appState } from '../state/appState';
 import { loadAndResize } from '../layout';
 import { reloadApp } from '../platform/lifecycle/reloadApp';
+import { languageTag } from '../shared';
 import { utcDate } from './setupVersionObject';
 import { showLanguageIcons } from '../layout/headerIcons';
 import { switchToPage } from './switchToPage';
@@ -14,6 +15,9 @@ export function setLibraryMode(): void {
     return;
   }
   switchToPage('#LibraryPage');
+  // Collection names and titles are in the written language, which need not be the app's own.
+  const collections = document.getElementById('HomeCollections');
+  if (collections) collections.lang = languageTag(getLanguages().getWrittenLang());
   showLanguageIcons(true);
   loadAndResize();
   updateCarouselSizeAndPosition();

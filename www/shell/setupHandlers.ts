@@ -11,6 +11,7 @@ import { checkStartupStatus } from './checkStartupStatus';
 import { onOnline } from './connectionError';
 import { loadAndResize } from '../layout';
 import { reloadApp } from '../platform/lifecycle/reloadApp';
+import { rememberOpeningCover } from '../layout';
 import { setLibraryMode } from './setLibraryMode';
 import { switchToPage, type ScreenSelector } from './switchToPage';
 
@@ -81,4 +82,6 @@ export function setupHandlers(): void {
   });
   onClick('language-dlg-next', () => langDialogNext());
   for (const icon of document.querySelectorAll('.showLangDlg')) icon.addEventListener('click', showLangDlg);
+  // Seen before the cover's own handler opens the book.
+  document.getElementById('HomeCollections')?.addEventListener('click', rememberOpeningCover, { capture: true });
 }

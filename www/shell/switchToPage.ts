@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import { checkForPickABookTutorial } from '../tutorial';
 import { appState, type ScreenId } from '../state/appState';
 import type { ScreenSelector } from '../state/screenSwitch';
-import { isTabletSize, loadAndResize } from '../layout';
+import { focusScreen, isTabletSize, loadAndResize } from '../layout';
 import { rescrollAfterBackButton, saveLibScroll, updateCarouselScroll } from './libScroll';
 
 export type { ScreenSelector };
@@ -41,8 +41,10 @@ export function switchToPage(selector: ScreenSelector): void {
   setTimeout(() => {
     // A later switch may have come first: only the latest screen shows.
     if (appState._currentPage !== screen) return;
-    setHidden(document.getElementById(screen), false);
+    const shown = document.getElementById(screen);
+    setHidden(shown, false);
     loadAndResize();
+    if (shown) focusScreen(shown);
   }, SCREEN_SHOW_DELAY_MS);
   if (screen !== 'LibraryPage') return;
   setTimeout(() => {
