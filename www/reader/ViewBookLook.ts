@@ -24,7 +24,7 @@ export function setPageLook(el: ViewBookElements, bar: AudioBar, type: number, m
   bar.placeNarrationSide('right');
 
   if (type === PAGE_TYPE.frontCover) {
-    el.edgeLeft.hidden = true;
+    hideKeepingFocus(el.edgeLeft, el.arrowRight);
     el.area.classList.add('Cover', 'Front');
     el.sponsorPanel.hidden = false;
     return false;
@@ -34,9 +34,16 @@ export function setPageLook(el: ViewBookElements, bar: AudioBar, type: number, m
     el.nextBooks.hidden = !suggestions;
     // The back cover's picture stands on the left half: the controls go under it.
     bar.placeNarrationSide('left');
-    el.edgeRight.hidden = true;
+    hideKeepingFocus(el.edgeRight, el.arrowLeft);
     el.area.classList.add('Cover', 'Back');
     return suggestions;
   }
   return false;
+}
+
+/** A control that hides while it has focus hands it on, so that focus never falls to the page body. */
+function hideKeepingFocus(element: HTMLElement, heir: HTMLElement): void {
+  const focused = element.contains(element.ownerDocument.activeElement);
+  element.hidden = true;
+  if (focused) heir.focus();
 }
