@@ -241,6 +241,19 @@ test.describe('the flip-book reader in Chromium', () => {
   });
 });
 
+test.describe('with less motion asked for', () => {
+  test.use({ viewport: { width: 844, height: 390 }, reducedMotion: 'reduce' });
+
+  test('a turn lands at once: a frame or two for the cover and its carry-on, where a full turn draws dozens', async ({ page }) => {
+    await openBook(page);
+    const before = await framesRun(page);
+    await page.locator('#ibRightArrow').click();
+    await waitForEvent(page, 'nextPage2/execute/bookNav');
+    await expect.poll(() => facesInView(page)).toEqual([4, 5]);
+    expect((await framesRun(page)) - before).toBeLessThanOrEqual(6);
+  });
+});
+
 const SCREENS = [
   ['a phone in landscape', { width: 844, height: 390 }, { width: 667, height: 375 }],
   ['a tablet', { width: 1180, height: 820 }, { width: 1024, height: 768 }],

@@ -6,6 +6,7 @@ import { adjustCategoryBreaks } from './adjustCategoryBreaks';
 import { dealWithNotch, notchRoom } from './dealWithNotch';
 import { isTabletSize } from './isTabletSize';
 import { computeLangDialogLayout, computeReaderLayout } from './readerLayout';
+import { computeSinglePageLayout, readerShapeFor } from './singlePageLayout';
 import { forgetSafeAreaInsets } from './safeAreaInsets';
 
 let screen: FakeScreen;
@@ -78,6 +79,32 @@ describe('reader layout', () => {
 
   it('a window with no spare height keeps the audio gap at 10 and no top gap', () => {
     const layout = computeReaderLayout({ height: 226, width: 1400, scrollWidth: 1400, readerHeaderHeight: 0 });
+    expect([layout.readerTopGap, layout.audioBarTopGap]).toEqual([0, 10]);
+  });
+});
+
+describe('one page at a time', () => {
+  it.each([
+    { name: 'a phone held upright', tablet: false, width: 412, height: 860, shape: 'single' },
+    { name: 'a phone sideways (the lock took, or the phone turned)', tablet: false, width: 844, height: 390, shape: 'spread' },
+    { name: 'a tablet held upright', tablet: true, width: 820, height: 1180, shape: 'spread' },
+    { name: 'a square window', tablet: false, width: 600, height: 600, shape: 'spread' },
+  ])('$name: $shape', ({ tablet, width, height, shape }) => {
+    expect(readerShapeFor(tablet, width, height)).toBe(shape);
+  });
+
+  it('a phone upright: the page takes the width less the side padding, two 4:3 faces high', () => {
+    // header 41 + 11, paddings 20 + 10, audio bar 44: 724 left for the page
+    const layout = computeSinglePageLayout({ height: 850, width: 412, scrollWidth: 412, readerHeaderHeight: 41 });
+    expect(layout.readerWidth).toBe(392);
+    expect(layout.readerHeight).toBe(372 * 1.5);
+    expect(layout.readerTopGap).toBeCloseTo(Math.min(((724 - 558) * 2) / 3, 558 / 4), 6);
+  });
+
+  it('a short upright window fits the height instead', () => {
+    const layout = computeSinglePageLayout({ height: 500, width: 412, scrollWidth: 412, readerHeaderHeight: 41 });
+    expect(layout.readerHeight).toBeCloseTo(500 - 52 - 74, 6);
+    expect(layout.readerWidth).toBeCloseTo((500 - 52 - 74) / 1.5 + 20, 6);
     expect([layout.readerTopGap, layout.audioBarTopGap]).toEqual([0, 10]);
   });
 });
