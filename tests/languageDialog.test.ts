@@ -139,7 +139,8 @@ test('More and the toggle switch views and keep the selection; Cancel and a tap 
   await page.locator('#nlang-mru-dlg-abbv-chi').click();
   await page.keyboard.press('Escape');
   await expect(dialog(page)).toBeVisible();
-  const box = await dialog(page).boundingBox();
+  // Below the panel: the platform's dialog itself covers the window.
+  const box = await page.locator('#language-dlg').boundingBox();
   await page.mouse.click(200, (box?.y ?? 0) + (box?.height ?? 0) + 100);
   await expect(dialog(page)).toBeHidden();
 
