@@ -9,9 +9,8 @@ import { downloadBook } from '../home/downloadBook';
 import { appState } from '../state/appState';
 import { checkStartupStatus } from './checkStartupStatus';
 import { onOnline } from './connectionError';
-import { loadAndResize } from '../layout';
+import { loadAndResize, rememberOpeningCover } from '../layout';
 import { reloadApp } from '../platform/lifecycle/reloadApp';
-import { rememberOpeningCover } from '../layout';
 import { setLibraryMode } from './setLibraryMode';
 import { switchToPage, type ScreenSelector } from './switchToPage';
 
