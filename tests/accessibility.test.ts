@@ -141,3 +141,21 @@ test('the welcome screens and every account screen, empty and with its faults ma
   await audit.check('password reset with faults');
   expect(audit.found).toEqual([]);
 });
+
+test('the page speaks the app\'s language and each content text its own: a Spanish shelf in the English app', async ({ page, baseURL }) => {
+  await skipLessons(page);
+  await startHome(page, baseURL!, 'spa');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.locator('#HomeCollections')).toHaveAttribute('lang', 'es');
+  await openFromHome(page, 202);
+  await expect(page.locator('#zibFlipBookHost')).toHaveAttribute('lang', 'es');
+  await expect(page.locator('#zibReaderAnnounce')).toHaveAttribute('lang', 'es');
+  // The app's own words on the reader screen stay in its language.
+  await expect(page.locator('#bookBack')).toHaveAccessibleName('Back to the books');
+  for (const face of [4, 6, 8, 10, 12, 14, 16, 18, 20, 22]) await turnUntil(page, face);
+  await page.locator('#aboutIcon').click();
+  await expect(page.locator('#AboutBookContent')).toBeVisible();
+  await expect(page.locator('#AboutBookTitle')).toHaveAttribute('lang', 'es');
+  await expect(page.locator('#AboutBookBlocks')).toHaveAttribute('lang', 'es');
+  expect(await page.locator('.zib-about-heading').evaluateAll((headings) => headings.map((h) => h.closest('[lang]')?.getAttribute('lang')))).toEqual(['en', 'en']);
+});
