@@ -159,3 +159,24 @@ test('the page speaks the app\'s language and each content text its own: a Spani
   await expect(page.locator('#AboutBookBlocks')).toHaveAttribute('lang', 'es');
   expect(await page.locator('.zib-about-heading').evaluateAll((headings) => headings.map((h) => h.closest('[lang]')?.getAttribute('lang')))).toEqual(['en', 'en']);
 });
+
+test('zoomed to 200%, the header controls stay whole and nothing runs off the side of the window', async ({ page, baseURL }) => {
+  // A phone's 412 × 860 window at 200% zoom is 206 × 430 CSS pixels.
+  await page.setViewportSize({ width: 206, height: 430 });
+  await skipLessons(page);
+  await startHome(page, baseURL!);
+  const fitsTheWidth = (): Promise<boolean> => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+  const headerControls = (screen: string): Promise<Array<{ width: number; height: number; right: number }>> =>
+    page.locator(`#${screen} header button:visible`).evaluateAll((buttons) => buttons.map((button) => {
+      const box = button.getBoundingClientRect();
+      return { width: Math.round(box.width), height: Math.round(box.height), right: Math.round(box.right) };
+    }));
+  expect(await fitsTheWidth()).toBe(true);
+  for (const control of await headerControls('LibraryPage')) expect(control.right).toBeLessThanOrEqual(206);
+  await openFromHome(page, 101);
+  await expect(page.locator('#bookBack')).toBeVisible();
+  const controls = await headerControls('BookViewPage');
+  expect(controls.map(({ width, height }) => width === height)).toEqual(controls.map(() => true));
+  for (const control of controls) expect(control.right).toBeLessThanOrEqual(206);
+  expect(await fitsTheWidth()).toBe(true);
+});
