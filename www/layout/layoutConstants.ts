@@ -1,10 +1,12 @@
+import { READER_DECORATION_PX } from '../shared';
+
 /** Fixed lengths of the layout, in pixels. */
 export const LAYOUT = {
   readerSidePadding: 20,
   extraBottomPadding: 10,
   audioBarHeight: 44,
   headerExtra: 11,
-  pageDecorationWidth: 36,
+  pageDecorationWidth: READER_DECORATION_PX.spread,
   largestReaderWidth: 996,
   narrowWindow: 700,
   narrowShrink: 10,

@@ -208,6 +208,11 @@ export class ViewBook implements ViewBookApi {
       this._preparedFaces = this._filledFaces();
       return true;
     }
+    return this._tryBuildFlipBook();
+  }
+
+  /** A build that fails leaves the book hidden, ignoring every page request. */
+  private _tryBuildFlipBook(): boolean {
     try {
       this._buildFlipBook();
       return true;
@@ -284,22 +289,13 @@ export class ViewBook implements ViewBookApi {
     this._narration.setLanguageNames(this._book, this._secondLang);
     if (!this._flipBook) return;
     if (size.shape !== this._flipBookShape) {
-      this._rebuildFlipBook();
+      // A turned phone changes the book's shape: the new book opens where the old one stood.
+      this._tryBuildFlipBook();
       return;
     }
     if (size.width === this._flipBookSize.width && size.height === this._flipBookSize.height) return;
     this._flipBook.setSize(size.pageWidth, size.height);
     this._flipBookSize = { width: size.width, height: size.height };
-  }
-
-  /** A turned phone changes the book's shape: the new book opens where the old one stood. */
-  private _rebuildFlipBook(): void {
-    try {
-      this._buildFlipBook();
-    } catch (error) {
-      log.warn('The flip book could not be built', error);
-      this._destroyFlipBook();
-    }
   }
 
   /** The covers' inner boards stay in sight under the turning pages. */
