@@ -62,7 +62,8 @@ function misfits({ smallest, fold }: { smallest: number; fold: number }): Misfit
   }
   for (const label of document.querySelectorAll<HTMLElement>('#AudioBar .zib-audio-name')) {
     const control = label.closest<HTMLElement>('button')!;
-    if (control.getClientRects().length === 0 || getComputedStyle(control).visibility === 'hidden') continue;
+    // A control not offered on the cover keeps its place and its name: it is checked all the same.
+    if (control.getClientRects().length === 0) continue;
     const inner = label.getBoundingClientRect();
     const outer = control.getBoundingClientRect();
     if (inner.right > outer.right + 0.5 || inner.left < outer.left - 0.5) found.push({ face: 'audio bar', problem: `"${label.textContent}" spills out of its control` });
