@@ -149,7 +149,8 @@ test('the page speaks the app\'s language and each content text its own: a Spani
   await expect(page.locator('#HomeCollections')).toHaveAttribute('lang', 'es');
   await openFromHome(page, 202);
   await expect(page.locator('#zibFlipBookHost')).toHaveAttribute('lang', 'es');
-  await expect(page.locator('#zibReaderAnnounce')).toHaveAttribute('lang', 'es');
+  await expect(page.locator('#zibReaderAnnounce')).toHaveAttribute('aria-live', 'polite');
+  await expect(page.locator('#zibReaderAnnounce > [lang]')).toHaveAttribute('lang', 'es');
   // The app's own words on the reader screen stay in its language.
   await expect(page.locator('#bookBack')).toHaveAccessibleName('Back to the books');
   for (const face of [4, 6, 8, 10, 12, 14, 16, 18, 20, 22]) await turnUntil(page, face);

@@ -122,7 +122,8 @@ function click(id: string): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.body.innerHTML = page;
+  // The live region stands beside the screens on the page.
+  document.body.innerHTML = `${page}<div id="zibReaderAnnounce"></div>`;
   $('BookViewPage').hidden = false;
   $('ViewBook').getBoundingClientRect = () => new DOMRect(0, 0, 736, 300);
   events = [];
@@ -223,10 +224,10 @@ describe('turning', () => {
   it('the live region names the book in its own language, then the pages in view after each turn', () => {
     open();
     const region = $('zibReaderAnnounce');
-    expect([region.textContent, region.lang, region.getAttribute('aria-live')]).toEqual(['El libro de prueba', 'es', 'polite']);
+    expect([region.textContent, region.querySelector('[lang]')?.getAttribute('lang')]).toEqual(['El libro de prueba', 'es']);
     click('ibRightArrow');
     flip().settle();
-    expect([region.textContent, region.hasAttribute('lang')]).toEqual(['Pages 4 and 5', false]);
+    expect([region.textContent, region.querySelector('[lang]')]).toEqual(['Pages 4 and 5', null]);
     click('ibLeftArrow');
     flip().settle();
     expect(region.textContent).toBe('Pages 2 and 3');

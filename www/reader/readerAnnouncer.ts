@@ -11,10 +11,12 @@ export function pagesShownText(view: FaceView): string {
 
 /**
  * Says `text` through the reader's polite live region, in `lang` when given (a book's title is
- * spoken in the book's language), in the app's own otherwise.
+ * spoken in the book's language), in the app's own otherwise. The words go in as a new node each
+ * time, so the same title said again is heard again.
  */
 export function announce(region: HTMLElement, text: string, lang?: string): void {
-  if (lang) region.lang = lang;
-  else region.removeAttribute('lang');
-  region.textContent = text;
+  const words = region.ownerDocument.createElement('span');
+  if (lang) words.lang = lang;
+  words.textContent = text;
+  region.replaceChildren(words);
 }
