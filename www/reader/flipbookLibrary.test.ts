@@ -79,6 +79,42 @@ beforeEach(() => {
   log = [];
 });
 
+describe('one page at a time', () => {
+  // The drawing area here is 400 wide: a page of 250 leaves no room for two.
+  function buildSingle(startPage: number): void {
+    block = document.createElement('div');
+    document.body.append(block);
+    const events = { turning: (face: number) => log.push(`turning ${face}`), turned: (face: number) => log.push(`turned ${face}`) };
+    book = createFlipBook(block, faces(), { faceWidth: 250, height: 375, turnDuration: 400, shape: 'single', startPage }, events, frames);
+    frames.runUntilStill();
+  }
+
+  it('holds each spread on one page and turns to the faces the two-page book turns to', () => {
+    buildSingle(0);
+    expect(block.querySelectorAll('.zib-sheet')).toHaveLength(12);
+    expect(book.view()).toEqual({ first: 1, last: 1 });
+    book.next();
+    frames.runUntilStill();
+    book.next();
+    frames.runUntilStill();
+    expect(book.view()).toEqual({ first: 4, last: 5 });
+    book.previous();
+    frames.runUntilStill();
+    expect(log).toEqual(['turning 2', 'turned 2', 'turning 4', 'turned 4', 'turning 3', 'turned 3']);
+    expect(book.view()).toEqual({ first: 2, last: 3 });
+  });
+
+  it.each([
+    { shape: 'single' as const, faceWidth: 250, height: 375 },
+    { shape: 'spread' as const, faceWidth: 200, height: 150 },
+  ])('opens on book page 5, faces 10 and 11, in the $shape shape', ({ shape, faceWidth, height }) => {
+    block = document.createElement('div');
+    document.body.append(block);
+    book = createFlipBook(block, faces(), { faceWidth, height, shape, startPage: 5 }, { turning: () => {}, turned: () => {} }, frames);
+    expect(book.view()).toEqual({ first: 10, last: 11 });
+  });
+});
+
 describe('the flip book draws only while something moves', () => {
   it('draws its first picture, then asks for no frame while the pages stand still', () => {
     build();
