@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { backHome, openFromHome, skipLessons, startHome } from './bookShelf';
+import { facesInView } from './facesInView';
 import { expect, test, type Page } from './harness';
 
 /** axe-core with the WCAG 2.2 AA rules on every state a person can reach. */
@@ -21,9 +22,10 @@ function auditor(page: Page): { check(state: string): Promise<void>; found: stri
   };
 }
 
+/** One turn on, until `face` is in view. */
 async function turnUntil(page: Page, face: number): Promise<void> {
   await page.keyboard.press('ArrowRight');
-  await expect.poll(() => page.evaluate((f) => [...document.querySelectorAll<HTMLElement>('.zib-flipbook [data-face]')].some((el) => el.dataset.face === String(f) && el.closest<HTMLElement>('.stf__item') !== null && getComputedStyle(el.closest<HTMLElement>('.stf__item')!).display !== 'none'), face)).toBe(true);
+  await expect.poll(async () => (await facesInView(page)).includes(face)).toBe(true);
 }
 
 const KILL_SWITCH = '**/appInfo_v*.json*';

@@ -1,4 +1,5 @@
 import { coverLink, skipLessons, startHome } from './bookShelf';
+import { facesInView } from './facesInView';
 import { expect, test, type Page } from './harness';
 
 /**
@@ -40,19 +41,6 @@ async function tabTo(page: Page, selector: string, step: string, backwards = fal
   throw new Error(`${step}: ${selector} never had focus`);
 }
 
-/** The faces in view settle on the ones wanted. */
-async function expectFacesShown(page: Page, faces: number[]): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll<HTMLElement>('.zib-flipbook .stf__item')]
-          .filter((item) => getComputedStyle(item).display !== 'none')
-          .flatMap((item) => [...(item.matches('[data-face]') ? [item] : item.querySelectorAll<HTMLElement>('[data-face]'))].map((face) => Number(face.dataset.face))),
-      ),
-    )
-    .toEqual(faces);
-}
-
 test('open a book, read it to the end, the credits, home, and a new narration language, all by keyboard', async ({ page, baseURL, consoleErrors }) => {
   await skipLessons(page);
   await startHome(page, baseURL!);
@@ -70,7 +58,7 @@ test('open a book, read it to the end, the credits, home, and a new narration la
   await expect(page.locator('#ibLeftArrow')).toHaveAttribute('aria-label', 'Previous page');
   for (let turn = 0; turn < 10; turn += 1) {
     await page.keyboard.press('Enter');
-    await expectFacesShown(page, turn === 9 ? [22] : [2 * turn + 4, 2 * turn + 5]);
+    await expect.poll(() => facesInView(page)).toEqual(turn === 9 ? [22] : [2 * turn + 4, 2 * turn + 5]);
     await expectFocusShown(page, `turn ${turn}`);
   }
   await expect(page.locator('#zibReaderAnnounce')).toHaveText('Page 22');

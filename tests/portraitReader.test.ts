@@ -1,5 +1,6 @@
 import { collectorHits, type HitText } from './collectorHits';
 import { backHome, openFromHome, skipLessons, startHome } from './bookShelf';
+import { facesInView } from './facesInView';
 import { expect, test, type Page } from './harness';
 
 /**
@@ -12,14 +13,11 @@ test.beforeEach(async ({ page }) => skipLessons(page));
 const TURN_EVENT = /^(rightPage|leftPage|nextPage\d+)\|/;
 const HITS_ARRIVE = { timeout: 10_000 };
 
-/** The pages the flip book shows right now: sheets in the one-page book, faces in the two-page one. */
-function inView(page: Page, what: 'sheet' | 'face'): Promise<number[]> {
-  return page.evaluate((kind) => {
-    const items = kind === 'sheet' ? '.zib-flipbook .zib-sheet' : '.zib-flipbook .stf__item[data-face]';
-    return [...document.querySelectorAll<HTMLElement>(items)]
-      .filter((item) => getComputedStyle(item).display !== 'none')
-      .map((item) => Number(kind === 'sheet' ? item.dataset.sheet : item.dataset.face));
-  }, what);
+/** The pages of the one-page book in view, by number. */
+function sheetsInView(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.zib-flipbook .zib-sheet')].filter((sheet) => getComputedStyle(sheet).display !== 'none').map((sheet) => Number(sheet.dataset.sheet)),
+  );
 }
 
 async function pagesBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -73,7 +71,7 @@ test('a whole book turned with every input, one page at a time, with the events 
   await startHome(page, baseURL!);
   await openFromHome(page, 101);
   await expect(page.locator('#ViewBook')).toHaveAttribute('data-shape', 'single');
-  expect(await inView(page, 'sheet')).toEqual([0]);
+  expect(await sheetsInView(page)).toEqual([0]);
   const book = await page.locator('#ViewBook').boundingBox();
   expect(book?.width ?? 0).toBeGreaterThanOrEqual(412 * 0.9);
   await expect(page.locator('#pnlLeftSponsor')).toBeVisible();
@@ -86,7 +84,7 @@ test('a whole book turned with every input, one page at a time, with the events 
     expected.push(`rightPage|${input.how}|bookNav`);
     if (turn === 0) expected.push('nextPage1|execute|bookNav', 'rightPage|flipview|bookNav');
     expected.push(`nextPage${turn + 2}|execute|bookNav`);
-    await expect.poll(() => inView(page, 'sheet'), `after the ${input.how} turn ${turn}`).toEqual([turn + 2]);
+    await expect.poll(() => sheetsInView(page), `after the ${input.how} turn ${turn}`).toEqual([turn + 2]);
     if (turn + 2 < 11) {
       const sizes = await textSizesInView(page);
       expect(sizes.length, `text on page ${turn + 2}`).toBeGreaterThan(0);
@@ -104,7 +102,7 @@ test('a whole book turned with every input, one page at a time, with the events 
   for (const [i, input] of BACKWARD.entries()) {
     await input.turn(page);
     expected.push(`leftPage|${input.how}|bookNav`, `nextPage${10 - i}|execute|bookNav`);
-    await expect.poll(() => inView(page, 'sheet'), `after the ${input.how} turn back`).toEqual([10 - i]);
+    await expect.poll(() => sheetsInView(page), `after the ${input.how} turn back`).toEqual([10 - i]);
   }
   await expect.poll(() => hits().filter((hit) => TURN_EVENT.test(hit)), HITS_ARRIVE).toEqual(expected);
   await expect(page.locator('#zibReaderAnnounce')).toHaveText('Pages 12 and 13');
@@ -117,20 +115,20 @@ test('turning the phone mid-book keeps the same spread both ways and sends no tu
   await openFromHome(page, 105);
   for (const sheet of [2, 3, 4, 5]) {
     await page.keyboard.press('ArrowRight');
-    await expect.poll(() => inView(page, 'sheet')).toEqual([sheet]);
+    await expect.poll(() => sheetsInView(page)).toEqual([sheet]);
   }
   await expect.poll(() => hits().filter((hit) => TURN_EVENT.test(hit)).length, HITS_ARRIVE).toBe(10);
 
   await page.setViewportSize({ width: 860, height: 412 });
   await expect(page.locator('#ViewBook')).toHaveAttribute('data-shape', 'spread');
-  await expect.poll(() => inView(page, 'face')).toEqual([10, 11]);
+  await expect.poll(() => facesInView(page)).toEqual([10, 11]);
   await page.screenshot({ path: testInfo.outputPath('rotated-landscape.png') });
   await page.keyboard.press('ArrowRight');
-  await expect.poll(() => inView(page, 'face')).toEqual([12, 13]);
+  await expect.poll(() => facesInView(page)).toEqual([12, 13]);
 
   await page.setViewportSize({ width: 412, height: 860 });
   await expect(page.locator('#ViewBook')).toHaveAttribute('data-shape', 'single');
-  await expect.poll(() => inView(page, 'sheet')).toEqual([6]);
+  await expect.poll(() => sheetsInView(page)).toEqual([6]);
   await page.screenshot({ path: testInfo.outputPath('rotated-back.png') });
   await page.waitForTimeout(2500);
   expect(hits().filter((hit) => TURN_EVENT.test(hit)).slice(10)).toEqual(['rightPage|flipview|bookNav', 'nextPage6|execute|bookNav']);
@@ -138,7 +136,7 @@ test('turning the phone mid-book keeps the same spread both ways and sends no tu
   // Home and back again: the one-page book opens anew on its cover.
   await backHome(page);
   await openFromHome(page, 105);
-  await expect.poll(() => inView(page, 'sheet')).toEqual([0]);
+  await expect.poll(() => sheetsInView(page)).toEqual([0]);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -147,5 +145,5 @@ test('on a tablet held upright the two-page book stays', async ({ page, baseURL 
   await startHome(page, baseURL!);
   await openFromHome(page, 101);
   await expect(page.locator('#ViewBook')).toHaveAttribute('data-shape', 'spread');
-  expect(await inView(page, 'face')).toEqual([1]);
+  expect(await facesInView(page)).toEqual([1]);
 });
