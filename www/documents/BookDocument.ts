@@ -44,6 +44,8 @@ export interface BookPage {
   readonly mp3?: string;
   /** The same narration as an Ogg file name. */
   readonly ogg?: string;
+  /** Word timings of `mp3` (a timing document, see `WordTimings`), a file name relative to `AudioRoot`; absent for none. */
+  readonly words?: string;
   /** Old-style picture credit: a name, or an address beginning with "http"; "Pelora" when absent or empty. */
   readonly Credits?: string;
   /** New-style picture credits, one per source; where present it takes the place of `Credits`. */

@@ -20,6 +20,8 @@ export interface SecondLanguagePage {
   readonly mp3?: string;
   /** Audio file, Ogg. */
   readonly ogg?: string;
+  /** Word timings of `mp3` (a timing document, see `WordTimings`), relative to `AudioRoot`; absent for none. */
+  readonly words?: string;
   /** Video file, MP4. */
   readonly m4v?: string;
   /** Video file, WebM. */

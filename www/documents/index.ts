@@ -6,3 +6,5 @@ export type * from './LibSearch';
 export type * from './BookDocument';
 export type * from './SecondLanguageDocument';
 export type * from './LanguagesDocument';
+export type * from './WordTimings';
+export { readWordTimings, timedWords, wordTimingsProblem } from './WordTimings';
