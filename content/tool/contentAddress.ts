@@ -42,4 +42,6 @@ export const contentPaths = {
   coverFile: (size: 240 | 480): string => `th${size}.jpg`,
   sprite: '/lib/categories.png',
   pageFile: (pageIndex: number, extension: string): string => `page${pad(pageIndex)}.${extension}`,
+  /** The timing document beside a narration: "page03.mp3" → "page03.words.json". */
+  wordsFile: (pageIndex: number): string => `page${pad(pageIndex)}.words.json`,
 } as const;

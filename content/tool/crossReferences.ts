@@ -1,4 +1,5 @@
 import type { BookDocument, HomeIndex, LibInfo, LibSearch, SecondLanguageDocument } from '../../www/documents';
+import { wordTimingsProblem } from '../../www/documents/WordTimings';
 import { contentPaths, parseContentUrl } from './contentAddress';
 import type { Sources } from './sources/types';
 
@@ -40,6 +41,19 @@ export async function checkCrossReferences(read: ContentReader, expected: Sample
     const place = parseContentUrl(address);
     if (!place) problems.push(`${from}: ${address} is not on a content host`);
     else if (!(await read(place.bucket, place.path))) problems.push(`${from}: ${address} is missing`);
+  };
+  const timings = async (address: string, from: string): Promise<void> => {
+    const place = parseContentUrl(address);
+    const data = place && (await read(place.bucket, place.path));
+    if (!data) return file(address, from);
+    let problem: string | undefined;
+    try {
+      const found = wordTimingsProblem(JSON.parse(data.toString('utf8')) as unknown);
+      problem = found && `${found.field}: ${found.reason}`;
+    } catch {
+      problem = 'not JSON';
+    }
+    if (problem) problems.push(`${from}: ${address} is not a timing document (${problem})`);
   };
 
   const home = await json<HomeIndex>('lib', contentPaths.homeIndex, 'home index');
@@ -89,6 +103,7 @@ export async function checkCrossReferences(read: ContentReader, expected: Sample
     for (const [i, page] of book.Pages.entries()) {
       if (page.ImageUrl) await file(book.PicRoot + page.ImageUrl, `${from} page ${i} picture`);
       if (page.mp3) await file(book.AudioRoot + page.mp3, `${from} page ${i} narration`);
+      if (page.words) await timings(book.AudioRoot + page.words, `${from} page ${i} word timings`);
     }
     for (const { Abbv } of book.NLangs ?? []) seconds.push(`${bookId}/${Abbv.toLowerCase()}`);
   }
@@ -105,6 +120,7 @@ export async function checkCrossReferences(read: ContentReader, expected: Sample
     if (doc.Type === 'video') continue;
     for (const [i, page] of doc.Pages.entries()) {
       if (!page.missing && !isMissingName(page.mp3)) await file(doc.AudioRoot + page.mp3, `book ${bookId} ${language} page ${i} narration`);
+      if (page.words) await timings(doc.AudioRoot + page.words, `book ${bookId} ${language} page ${i} word timings`);
     }
   }
   for (const key of Object.keys(expected.secondLanguagePages)) if (!seconds.includes(key)) problems.push(`book ${key.replace('/', ' ')}: expected a second-language document that no book names`);

@@ -4,6 +4,13 @@ import type { BookSource, CreditSource } from '../sources/types';
 import { BACK_COVER, regularPages, TITLE_PAGE } from './bookPages';
 import { paragraphs } from './pageHtml';
 import { phrasesFor } from './phrases';
+import { isTimed, narrationOf } from '../plan/narrations';
+
+/** The page's narration file in the book's language, and its timing document when there is one. */
+function narrationFiles(book: BookSource, index: number): Pick<BookPage, 'mp3' | 'words'> {
+  const narration = narrationOf(book, book.language, index);
+  return { mp3: contentPaths.pageFile(index, 'mp3'), ...(narration && isTimed(narration) ? { words: contentPaths.wordsFile(index) } : {}) };
+}
 
 function credit(source: CreditSource): Pick<BookPage, 'Credits' | 'CreditList'> {
   switch (source.form) {
@@ -25,7 +32,7 @@ function titlePage(book: BookSource): BookPage {
     PageType: 4,
     PageText: paragraphs(book.title, 'zibTxt100T') + note + paragraphs(`${words.by} ${book.author}`, 'zibTxt56'),
     PageTextLeft: paragraphs(`${words.picturesBy} ${book.illustrator}`, 'zibTxt56') + paragraphs(words.copyright(book.author, book.illustrator), 'zibTxt40'),
-    mp3: contentPaths.pageFile(TITLE_PAGE, 'mp3'),
+    ...narrationFiles(book, TITLE_PAGE),
   };
 }
 
@@ -39,7 +46,7 @@ export function buildBookDocument(book: BookSource): BookDocument {
         PageType: 3,
         ImageUrl: page.picture ? contentPaths.pageFile(index, 'jpg') : '',
         PageText: paragraphs(page.text, page.textSize ?? book.textSize),
-        mp3: contentPaths.pageFile(index, 'mp3'),
+        ...narrationFiles(book, index),
         ...credit(page.credit ?? book.credit),
       }),
     ),
@@ -49,7 +56,7 @@ export function buildBookDocument(book: BookSource): BookDocument {
     Title: book.title,
     Abbv: book.abbv ?? book.language,
     AuthorStr: book.author,
-    ISBN: book.isbn,
+    ...(book.isbn === undefined ? {} : { ISBN: book.isbn }),
     Published: book.published,
     ...(book.caption === undefined ? {} : { Caption: book.caption }),
     NLangs: book.secondLanguages.map((second) => ({ Abbv: second.language })),

@@ -1,15 +1,15 @@
 import type { SecondLanguageDocument, SecondLanguagePage } from '../../../www/documents';
 import { contentPaths, contentUrl } from '../contentAddress';
 import type { BookSource, SecondLanguageSource } from '../sources/types';
+import { isTimed, narrationOf } from '../plan/narrations';
 import { FIRST_REGULAR, TITLE_PAGE } from './bookPages';
 
 function audioEntry(book: BookSource, second: SecondLanguageSource, index: number): SecondLanguagePage {
-  if (index === TITLE_PAGE) return { mp3: contentPaths.pageFile(index, 'mp3') };
-  const page = book.pages[index - FIRST_REGULAR];
-  const narration = page?.narrations[second.language];
-  if (!narration) return {};
-  if ('text' in narration) return { mp3: contentPaths.pageFile(index, 'mp3') };
-  return narration.missing === 'flag' ? { missing: true } : { mp3: 'MISSING' };
+  const narration = narrationOf(book, second.language, index);
+  if (narration) return { mp3: contentPaths.pageFile(index, 'mp3'), ...(isTimed(narration) ? { words: contentPaths.wordsFile(index) } : {}) };
+  const said = book.pages[index - FIRST_REGULAR]?.narrations[second.language];
+  if (!said || 'text' in said) return {};
+  return said.missing === 'flag' ? { missing: true } : { mp3: 'MISSING' };
 }
 
 function videoEntry(book: BookSource, index: number): SecondLanguagePage {

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { PICTURE_SETTINGS } from './encodePicture';
 import type { MediaJob, MediaRecipe } from './MediaJob';
+import { RECORDING_SETTINGS } from './prepareRecording';
 import { SPEECH_SETTINGS } from './speak';
 
 /** Committed beside the bucket folders: file → hash of what it was made from. */
@@ -14,9 +15,24 @@ export function mediaKey(job: MediaJob): string {
   return `${job.bucket}${job.path}`;
 }
 
+function settingsFor(recipe: MediaRecipe): unknown {
+  switch (recipe.kind) {
+    case 'speech':
+    case 'speechTimings':
+      return SPEECH_SETTINGS;
+    case 'recording':
+    case 'recordingTimings':
+      return RECORDING_SETTINGS;
+    default:
+      return PICTURE_SETTINGS;
+  }
+}
+
+/** A source file stands in the hash by its content; its place on this machine must not. */
+const byContent = (_key: string, value: unknown): unknown => (typeof value === 'object' && value !== null && 'sha256' in value ? (value as { sha256: unknown }).sha256 : value);
+
 export function recipeHash(recipe: MediaRecipe): string {
-  const settings = recipe.kind === 'speech' ? SPEECH_SETTINGS : PICTURE_SETTINGS;
-  return createHash('sha256').update(JSON.stringify({ recipe, settings })).digest('hex');
+  return createHash('sha256').update(JSON.stringify({ recipe, settings: settingsFor(recipe) }, byContent)).digest('hex');
 }
 
 /**

@@ -1,10 +1,7 @@
-import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { promisify } from 'node:util';
-
-const run = promisify(execFile);
+import { LAME_ARGUMENTS, encodeMp3 } from './encodeMp3';
+import { pcmFromBytes, type Pcm } from './pcm';
+import { speechTimings, wordTimingsFile } from './speechTimings';
+import { synthesise } from './synthesise';
 
 const VOICES: Readonly<Record<string, string>> = { eng: 'en', spa: 'es', fra: 'fr' };
 
@@ -15,31 +12,22 @@ export const SPOKEN_LANGUAGES: readonly string[] = Object.keys(VOICES);
 const WORDS_PER_MINUTE = 140;
 
 /** Part of every narration's cache key. */
-export const SPEECH_SETTINGS = { voices: VOICES, wordsPerMinute: WORDS_PER_MINUTE, lame: ['--quiet', '-m', 'm', '-b', '32', '--resample', '22.05'] };
+export const SPEECH_SETTINGS = { voices: VOICES, wordsPerMinute: WORDS_PER_MINUTE, lame: LAME_ARGUMENTS, synthesis: 'libespeak-ng, one text per process' };
 
-export class MissingToolError extends Error {}
+async function spoken(language: string, text: string): Promise<{ pcm: Pcm; synthesis: Awaited<ReturnType<typeof synthesise>> }> {
+  const voice = VOICES[language];
+  if (!voice) throw new Error(`no voice for ${language}`);
+  const synthesis = await synthesise(voice, WORDS_PER_MINUTE, text);
+  return { pcm: pcmFromBytes(Buffer.from(synthesis.samples, 'base64'), synthesis.sampleRate), synthesis };
+}
 
 /** Reads `text` aloud with espeak-ng and encodes it with lame: mono MP3, 32 kbps, 22.05 kHz. */
 export async function speak(language: string, text: string): Promise<Buffer> {
-  const voice = VOICES[language];
-  if (!voice) throw new Error(`no voice for ${language}`);
-  const folder = await mkdtemp(path.join(tmpdir(), 'pelora-speech-'));
-  try {
-    const wav = path.join(folder, 'speech.wav');
-    const mp3 = path.join(folder, 'speech.mp3');
-    await tool('espeak-ng', ['-v', voice, '-s', String(WORDS_PER_MINUTE), '-w', wav, text]);
-    await tool('lame', [...SPEECH_SETTINGS.lame, wav, mp3]);
-    return await readFile(mp3);
-  } finally {
-    await rm(folder, { recursive: true, force: true });
-  }
+  return encodeMp3((await spoken(language, text)).pcm);
 }
 
-async function tool(name: string, args: readonly string[]): Promise<void> {
-  try {
-    await run(name, args);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw new MissingToolError(`${name} is not installed`);
-    throw error;
-  }
+/** The timing document of what `speak` makes of the same text, from the synthesiser's word events; `words` label them as shown. */
+export async function speakTimings(language: string, text: string, words: readonly string[]): Promise<Buffer> {
+  const { pcm, synthesis } = await spoken(language, text);
+  return Buffer.from(wordTimingsFile(speechTimings(text, synthesis.words, pcm, words)));
 }

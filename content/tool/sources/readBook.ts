@@ -2,11 +2,13 @@ import type { CategoryToken } from '../../../www/documents';
 import { PALETTE_NAMES } from '../art/palettes';
 import { SPOKEN_LANGUAGES } from '../media/speak';
 import { CATEGORY_TOKENS } from '../../../www/documents';
+import { CUE_EXTENSIONS, RECORDING_EXTENSIONS } from '../media/mediaFormats';
 import { Fields, intItem, LANGUAGE_CODE, languageItem } from './Fields';
+import type { MediaFiles } from './MediaFiles';
 import { readCredit } from './readCredit';
 import { readPicture } from './readPicture';
 import { SourceError } from './SourceError';
-import { TEXT_SIZES, type BookSource, type NarrationSource, type PageSource, type SecondLanguageSource } from './types';
+import { TEXT_SIZES, type BookSource, type NarrationSource, type PageSource, type RecordingSource, type SecondLanguageSource } from './types';
 
 /** The nine regular pages between the title page and the back cover. */
 export const REGULAR_PAGES = 9;
@@ -22,14 +24,35 @@ function readNarration(file: string, value: unknown, path: string): NarrationSou
   return { missing };
 }
 
-function readPage(file: string, value: unknown, path: string): PageSource {
+/** "<path>", or { "file": "<path>", "words": "<cue file>" } for a recording with word timings. */
+function readRecording(file: string, value: unknown, path: string, media: MediaFiles): RecordingSource {
+  if (typeof value === 'string') return { file: media.resolve(value, path, RECORDING_EXTENSIONS), cue: undefined };
+  const f = new Fields(file, path, value);
+  const recording = { file: media.resolve(f.raw('file'), f.fieldPath('file'), RECORDING_EXTENSIONS), cue: f.has('words') ? media.resolve(f.raw('words'), f.fieldPath('words'), CUE_EXTENSIONS) : undefined };
+  f.done();
+  return recording;
+}
+
+function readRecordings(f: Fields, name: string, media: MediaFiles): Record<string, RecordingSource> {
+  if (!f.has(name)) {
+    f.raw(name);
+    return {};
+  }
+  return f.map(name, (entry, entryPath, language) => {
+    if (!LANGUAGE_CODE.test(language)) throw new SourceError(f.file, entryPath, 'must be keyed by a three-letter lower-case language code');
+    return readRecording(f.file, entry, entryPath, media);
+  });
+}
+
+function readPage(file: string, value: unknown, path: string, media: MediaFiles): PageSource {
   const f = new Fields(file, path, value);
   const page: PageSource = {
     text: f.text('text'),
-    picture: f.raw('picture') === null ? undefined : readPicture(file, f.raw('picture'), f.fieldPath('picture')),
+    picture: f.raw('picture') === null ? undefined : readPicture(file, f.raw('picture'), f.fieldPath('picture'), media),
     credit: f.optional('credit', (entry, entryPath) => readCredit(file, entry, entryPath)),
     textSize: f.has('textSize') ? f.oneOf('textSize', TEXT_SIZES) : undefined,
     narrations: f.has('narrations') ? f.map('narrations', (entry, entryPath) => readNarration(file, entry, entryPath)) : {},
+    recordings: readRecordings(f, 'recordings', media),
   };
   f.done();
   return page;
@@ -49,7 +72,7 @@ function readSecondLanguage(file: string, value: unknown, path: string, language
   return second;
 }
 
-export function readBook(file: string, value: unknown): BookSource {
+export function readBook(file: string, value: unknown, media: MediaFiles): BookSource {
   const f = new Fields(file, '', value);
   const language = languageItem(file)(f.raw('language'), 'language');
   const book: BookSource = {
@@ -60,7 +83,7 @@ export function readBook(file: string, value: unknown): BookSource {
     illustrator: f.text('illustrator'),
     language,
     abbv: f.optionalText('abbv'),
-    isbn: f.text('isbn'),
+    isbn: f.optionalText('isbn'),
     published: f.bool('published'),
     caption: f.optionalText('caption'),
     titleNote: f.optionalText('titleNote'),
@@ -71,10 +94,11 @@ export function readBook(file: string, value: unknown): BookSource {
       return entry as CategoryToken;
     }),
     credit: readCredit(file, f.raw('credit'), 'credit'),
-    cover: readPicture(file, f.raw('cover'), 'cover'),
-    pages: f.list('pages', (entry, path) => readPage(file, entry, path)),
-    backCover: f.optional('backCover', (entry, path) => readPicture(file, entry, path)),
+    cover: readPicture(file, f.raw('cover'), 'cover', media),
+    pages: f.list('pages', (entry, path) => readPage(file, entry, path, media)),
+    backCover: f.optional('backCover', (entry, path) => readPicture(file, entry, path, media)),
     secondLanguages: f.has('secondLanguages') ? Object.values(f.map('secondLanguages', (entry, path, key) => readSecondLanguage(file, entry, path, key))) : [],
+    titleRecordings: readRecordings(f, 'titleRecordings', media),
   };
   f.done();
   if (book.pages.length !== REGULAR_PAGES) f.fail('pages', `must hold exactly ${REGULAR_PAGES} regular pages (the covers and the title page are made from the other fields)`);
@@ -87,12 +111,27 @@ export function readBook(file: string, value: unknown): BookSource {
   return book;
 }
 
-/** Every audio second language needs a text for every page it does not mark missing, and nothing else. */
+/**
+ * Every audio second language needs a text or a recording for every page it does not mark
+ * missing, and nothing else; recordings are in the book's language or an audio second language.
+ */
 function checkNarrations(f: Fields, book: BookSource): void {
   const audio = book.secondLanguages.filter((s) => !s.video).map((s) => s.language);
+  const recordable = [book.language, ...audio];
+  const checkRecordings = (recordings: Readonly<Record<string, RecordingSource>>, field: string): void => {
+    for (const language of Object.keys(recordings)) {
+      if (!recordable.includes(language)) f.fail(`${field}.${language}`, `is not the book's language or one of its audio second languages (${recordable.join(', ')})`);
+    }
+  };
+  checkRecordings(book.titleRecordings, 'titleRecordings');
   book.pages.forEach((page, i) => {
+    checkRecordings(page.recordings, `pages[${i}].recordings`);
     for (const language of audio) {
-      if (!(language in page.narrations)) f.fail(`pages[${i}].narrations.${language}`, `needs the page's text in ${language}, or {"missing": "flag"}`);
+      const said = page.narrations[language];
+      if (said === undefined && !(language in page.recordings)) f.fail(`pages[${i}].narrations.${language}`, `needs the page's text in ${language}, a recording, or {"missing": "flag"}`);
+      if (said !== undefined && 'missing' in said && language in page.recordings) f.fail(`pages[${i}].recordings.${language}`, 'is given for a page marked missing');
+      const cue = page.recordings[language]?.cue;
+      if (cue && said === undefined) f.fail(`pages[${i}].recordings.${language}.words`, `needs the page's text in ${language} (narrations.${language}) to time its words`);
     }
     for (const language of Object.keys(page.narrations)) {
       if (!audio.includes(language)) f.fail(`pages[${i}].narrations.${language}`, `is not one of the book's audio second languages (${audio.join(', ') || 'none'})`);

@@ -2,9 +2,11 @@ import { FIGURES } from '../art/figures';
 import { LAND_KINDS } from '../art/lands';
 import { SKY_KINDS } from '../art/palettes';
 import { SKY_THINGS, type ThingSpec } from '../art/SceneDescription';
+import { PICTURE_EXTENSIONS } from '../media/mediaFormats';
 import { Fields } from './Fields';
+import type { MediaFiles } from './MediaFiles';
 import { SourceError } from './SourceError';
-import type { PictureSource } from './types';
+import { PICTURE_FITS, type PictureSource } from './types';
 
 export const THING_KINDS: readonly string[] = [...SKY_THINGS, ...Object.keys(FIGURES)].sort();
 
@@ -36,9 +38,21 @@ function colour(f: Fields): string {
   return value.toLowerCase();
 }
 
-/** A picture description: a sentence, and the sky, land and things to paint. */
-export function readPicture(file: string, value: unknown, path: string): PictureSource {
+/**
+ * A picture: a sentence, and either the sky, land and things to paint or a file of the
+ * publisher's with the rule that fits it to the page.
+ */
+export function readPicture(file: string, value: unknown, path: string, media: MediaFiles): PictureSource {
   const f = new Fields(file, path, value);
+  if (f.has('file')) {
+    const picture: PictureSource = {
+      description: f.text('description'),
+      file: media.resolve(f.raw('file'), f.fieldPath('file'), PICTURE_EXTENSIONS),
+      fit: f.has('fit') ? f.oneOf('fit', PICTURE_FITS) : 'contain',
+    };
+    f.done();
+    return picture;
+  }
   const picture: PictureSource = {
     description: f.text('description'),
     sky: f.oneOf('sky', SKY_KINDS),

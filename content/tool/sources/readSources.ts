@@ -1,5 +1,6 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { MediaFiles } from './MediaFiles';
 import { readBook } from './readBook';
 import { readLibrary } from './readLibrary';
 import { readAppInfo, readHome, readLanguages } from './readSite';
@@ -26,9 +27,9 @@ async function readJson(file: string): Promise<unknown> {
 }
 
 /** Reads every `<id>.json` of a folder; the name must match the id inside. */
-async function readFolder<T extends { readonly id: number; readonly file: string }>(folder: string, read: (file: string, value: unknown) => T): Promise<T[]> {
+async function readFolder<T extends { readonly id: number; readonly file: string }>(folder: string, read: (file: string, value: unknown, absolute: string) => T): Promise<T[]> {
   const names = (await readdir(folder)).filter((name) => name.endsWith('.json')).sort();
-  const items = await Promise.all(names.map(async (name) => read(shown(path.join(folder, name)), await readJson(path.join(folder, name)))));
+  const items = await Promise.all(names.map(async (name) => read(shown(path.join(folder, name)), await readJson(path.join(folder, name)), path.join(folder, name))));
   for (const item of items) {
     if (path.basename(item.file) !== `${item.id}.json`) throw new SourceError(item.file, 'id', `is ${item.id}, so the file must be named ${item.id}.json`);
   }
@@ -43,7 +44,7 @@ export async function readSources(sourcesDir: string): Promise<Sources> {
     appInfo: readAppInfo(shown(file('appInfo.json')), await readJson(file('appInfo.json'))),
     languages: readLanguages(shown(file('languages.json')), await readJson(file('languages.json'))),
     libraries: await readFolder(file('libraries'), readLibrary),
-    books: await readFolder(file('books'), readBook),
+    books: await readFolder(file('books'), (shownFile, value, absolute) => readBook(shownFile, value, new MediaFiles(sourcesDir, absolute, shownFile))),
   };
   crossCheck(sources, shown(file('home.json')), shown(file('languages.json')));
   return sources;

@@ -86,9 +86,43 @@ export type CreditSource =
   | { readonly form: 'list'; readonly list: readonly { readonly text: string; readonly url: string }[] }
   | { readonly form: 'none' };
 
-/** A picture: a sentence for people and a scene for the painter. */
-export interface PictureSource extends SceneDescription {
+/** A file of the source set that media are made from; checked to lie inside the set. */
+export interface MediaFile {
+  /** As the source names it, relative to the source file. */
+  readonly name: string;
+  readonly absolute: string;
+  /** Stands for the file in the media manifest, so a changed file makes new media. */
+  readonly sha256: string;
+  /** The source file and the field that name it, for refusals. */
+  readonly source: string;
+  readonly field: string;
+}
+
+/** A drawn picture: a sentence for people and a scene for the painter. */
+export interface DrawnPicture extends SceneDescription {
   readonly description: string;
+}
+
+export const PICTURE_FITS = ['contain', 'cover'] as const;
+export type PictureFit = (typeof PICTURE_FITS)[number];
+
+/** A publisher's own picture: cropped (`cover`) or padded on the page colour (`contain`) to the page's proportions. */
+export interface FilePicture {
+  readonly description: string;
+  readonly file: MediaFile;
+  readonly fit: PictureFit;
+}
+
+export type PictureSource = DrawnPicture | FilePicture;
+
+export function isFilePicture(picture: PictureSource): picture is FilePicture {
+  return 'file' in picture;
+}
+
+/** A recorded narration, and the word timings of it when the publisher has them (a cue file). */
+export interface RecordingSource {
+  readonly file: MediaFile;
+  readonly cue: MediaFile | undefined;
 }
 
 /** A page's narration in a second language: its text, or a page marked as having none. */
@@ -101,6 +135,8 @@ export interface PageSource {
   readonly credit: CreditSource | undefined;
   readonly textSize: TextSize | undefined;
   readonly narrations: Readonly<Record<string, NarrationSource>>;
+  /** Language → a recording that takes the place of synthesis for this page. */
+  readonly recordings: Readonly<Record<string, RecordingSource>>;
 }
 
 export interface SecondLanguageSource {
@@ -122,7 +158,7 @@ export interface BookSource {
   readonly language: string;
   /** The document's `Abbv` as written, when it should differ in case from `language`. */
   readonly abbv: string | undefined;
-  readonly isbn: string;
+  readonly isbn: string | undefined;
   readonly published: boolean;
   readonly caption: string | undefined;
   /** An extra line on the title page. */
@@ -136,4 +172,6 @@ export interface BookSource {
   readonly pages: readonly PageSource[];
   readonly backCover: PictureSource | undefined;
   readonly secondLanguages: readonly SecondLanguageSource[];
+  /** Language → a recording of the title page. */
+  readonly titleRecordings: Readonly<Record<string, RecordingSource>>;
 }
