@@ -63,7 +63,7 @@ describe('a generator that is missing', () => {
     const error = await buildContent({ sourcesDir, outputRoot }).catch((e: unknown) => e);
 
     expect(error).toBeInstanceOf(MediaError);
-    expect((error as MediaError).message).toMatch(/cannot make files\/book\/501\/audio\/(eng|spa)\/page\d\d\.mp3: espeak-ng is not installed/);
+    expect((error as MediaError).message).toMatch(/cannot make files\/book\/501\/audio\/(eng|spa)\/page\d\d\.mp3: lame is not installed/);
     expect(await readdir(outputRoot)).toEqual([]);
   }, 60_000);
 });

@@ -5,6 +5,7 @@ import { PICTURE_SETTINGS } from './encodePicture';
 import type { MediaJob, MediaRecipe } from './MediaJob';
 import { RECORDING_SETTINGS } from './prepareRecording';
 import { SPEECH_SETTINGS } from './speak';
+import { TIMING_SETTINGS } from './speechTimings';
 
 /** Committed beside the bucket folders: file → hash of what it was made from. */
 export const MANIFEST_NAME = 'media-manifest.json';
@@ -18,8 +19,9 @@ export function mediaKey(job: MediaJob): string {
 function settingsFor(recipe: MediaRecipe): unknown {
   switch (recipe.kind) {
     case 'speech':
-    case 'speechTimings':
       return SPEECH_SETTINGS;
+    case 'speechTimings':
+      return { ...SPEECH_SETTINGS, timings: TIMING_SETTINGS };
     case 'recording':
     case 'recordingTimings':
       return RECORDING_SETTINGS;

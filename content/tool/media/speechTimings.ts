@@ -17,10 +17,35 @@ function wordRanges(text: string): { readonly text: string; readonly from: numbe
 
 const roundMs = (seconds: number): number => Math.round(seconds * 1000) / 1000;
 
+/** Shortest quiet that parts two words. */
+const PAUSE_FRAMES = 3;
+/** How far before its event a word's sound may begin (a consonant the synthesiser starts early). */
+const ONSET_LEAD_FRAMES = 10;
+
+/** Where the words on either side of the synthesiser's event at `at` (a frame) end and begin. */
+function boundary(frames: readonly boolean[], at: number, earliest: number, latest: number): { readonly end: number; readonly start: number } {
+  if (!frames[at]) {
+    let end = at;
+    while (end > earliest && !frames[end - 1]) end--;
+    let start = at;
+    while (start < latest && !frames[start]) start++;
+    return { end, start };
+  }
+  // In sound: the next word may have begun just before its event, after a pause.
+  let start = at;
+  while (start > Math.max(earliest, at - ONSET_LEAD_FRAMES) && frames[start - 1]) start--;
+  let end = start;
+  while (end > earliest && !frames[end - 1]) end--;
+  return start - end >= PAUSE_FRAMES ? { end, start } : { end: at, start: at };
+}
+
+/** Part of every timing document's cache key, so a new way of placing words makes new documents. */
+export const TIMING_SETTINGS = { version: 2, pauseFrames: PAUSE_FRAMES, onsetLeadFrames: ONSET_LEAD_FRAMES, frameSeconds: FRAME_SECONDS, mp3Delay: MP3_DELAY_SECONDS };
+
 /**
- * The timing document of a synthesised text: each word starts at the synthesiser's event for it,
- * moved to where its sound begins, and ends where its sound ends before the next word. A word
- * the synthesiser gives no event of its own (a lone dash) shares the sound of the word before it.
+ * The timing document of a synthesised text: each word starts at the synthesiser's event for it
+ * and ends at the next one, both moved to the edges of the sound where a pause lies between. A
+ * word the synthesiser gives no event of its own (a lone "?") shares the sound of the word before it.
  */
 export function speechTimings(text: string, events: readonly WordEvent[], pcm: Pcm, shown: readonly string[]): WordTimings {
   const words = wordRanges(text);
@@ -34,19 +59,22 @@ export function speechTimings(text: string, events: readonly WordEvent[], pcm: P
     else groups.push({ first: i, count: 1, ms: 0 });
   });
   const frames = soundingFrames(pcm);
-  const total = pcm.samples.length / pcm.sampleRate;
+  const frameOf = (ms: number): number => Math.min(frames.length, Math.round(ms / 1000 / FRAME_SECONDS));
+  const at = groups.map((g) => frameOf(g.ms));
+  const edges = at.map((frame, g) => boundary(frames, frame, g > 0 ? (at[g - 1] ?? 0) : 0, at[g + 1] ?? frames.length));
+  const lastSound = frames.lastIndexOf(true) + 1;
   const timings: WordTiming[] = [];
   groups.forEach((group, g) => {
-    const from = group.ms / 1000;
-    const until = g + 1 < groups.length ? (groups[g + 1]?.ms ?? 0) / 1000 : total;
-    const inside = [...frames.keys()].filter((f) => frames[f] && f * FRAME_SECONDS >= from - FRAME_SECONDS / 2 && (f + 1) * FRAME_SECONDS <= until + FRAME_SECONDS / 2);
-    const soundFrom = inside.length > 0 ? Math.max(from, (inside[0] ?? 0) * FRAME_SECONDS) : from;
-    const soundTo = inside.length > 0 ? Math.min(until, ((inside[inside.length - 1] ?? 0) + 1) * FRAME_SECONDS) : Math.min(until, from + FRAME_SECONDS);
-    const share = (soundTo - soundFrom) / group.count;
+    const from = edges[g]?.start ?? 0;
+    const to = g + 1 < groups.length ? (edges[g + 1]?.end ?? from) : Math.max(lastSound, from);
+    // A word whose sound could not be told apart keeps its share of the time between events.
+    const [soundFrom, soundTo] = to > from ? [from, to] : [at[g] ?? 0, Math.max((at[g] ?? 0) + 1, at[g + 1] ?? frames.length)];
+    const share = ((soundTo - soundFrom) * FRAME_SECONDS) / group.count;
     for (let k = 0; k < group.count; k++) {
       const word = words[group.first + k];
       if (!word) continue;
-      timings.push({ text: shown[group.first + k] ?? word.text, start: roundMs(MP3_DELAY_SECONDS + soundFrom + k * share), end: roundMs(MP3_DELAY_SECONDS + soundFrom + (k + 1) * share) });
+      const start = soundFrom * FRAME_SECONDS + k * share;
+      timings.push({ text: shown[group.first + k] ?? word.text, start: roundMs(MP3_DELAY_SECONDS + start), end: roundMs(MP3_DELAY_SECONDS + start + share) });
     }
   });
   return { words: timings };
