@@ -64,10 +64,18 @@ async function readJsonFile(file: string): Promise<Json> {
   return JSON.parse(await readFile(file, 'utf8')) as Json;
 }
 
-/** The next id above every book source's, unless the folder names its own. */
+/**
+ * The id the folder names; else that of the book source with the same title, author and language
+ * (so running again updates the book); else the next id above every book source's.
+ */
 async function bookId(sourcesDir: string, info: BookInfo): Promise<number> {
   if (info.id !== undefined) return info.id;
-  const ids = (await readdir(path.join(sourcesDir, 'books'))).flatMap((n) => (/^\d+\.json$/.test(n) ? [Number.parseInt(n, 10)] : []));
+  const folder = path.join(sourcesDir, 'books');
+  const ids = (await readdir(folder)).flatMap((n) => (/^\d+\.json$/.test(n) ? [Number.parseInt(n, 10)] : [])).sort((a, b) => a - b);
+  for (const id of ids) {
+    const book = await readJsonFile(path.join(folder, `${id}.json`)).catch(() => undefined);
+    if (book?.title === info.title && book.author === info.author && book.language === info.language) return id;
+  }
   return Math.max(100, ...ids) + 1;
 }
 

@@ -81,3 +81,39 @@ function codecFor(file: string): string[] {
       return [];
   }
 }
+
+export const PUBLISHER_BOOK = { title: 'Pip Paints the Sky', author: 'Ada Reed', illustrator: 'Ben Reed', language: 'eng', library: 7 };
+
+export const PUBLISHER_TEXT = [
+  'Pip has a brush.',
+  'Pip paints the sky blue.',
+  'Then the sun comes out.\nIt is yellow.',
+  'Pip paints a tree.',
+  'A bird sits in the tree.',
+  'Pip paints the bird red.',
+  'The bird sings.',
+  'Night comes.',
+  'Good night, Pip.',
+];
+
+/**
+ * A publisher's folder as `new-book` takes it: book.json, a cover and nine pictures in several
+ * formats (one stored on its side), text.txt, and recordings of the title page and pages 01 and 02,
+ * page 01's with a cue file.
+ */
+export async function makePublisherFolder(folder: string, book: Record<string, unknown> = PUBLISHER_BOOK): Promise<void> {
+  await mkdir(path.join(folder, 'audio', 'eng'), { recursive: true });
+  await writeFile(path.join(folder, 'book.json'), JSON.stringify(book, null, 2));
+  await writeFile(path.join(folder, 'text.txt'), `${PUBLISHER_TEXT.join('\n\n')}\n`);
+  const formats = ['jpeg', 'png', 'webp'] as const;
+  await drawPicture(path.join(folder, '00-cover.jpg'), { width: 1200, height: 900, format: 'jpeg' });
+  for (let n = 1; n <= 9; n++) {
+    const format = formats[n % formats.length] ?? 'jpeg';
+    await drawPicture(path.join(folder, `0${n}.${format === 'jpeg' ? 'jpg' : format}`), { width: 1280, height: 960, format, rotated: n === 5 });
+  }
+  await recordSpeech(path.join(folder, 'audio/eng/00.wav'), { text: `${PUBLISHER_BOOK.title}. by ${PUBLISHER_BOOK.author}.`, leadingSilence: 0.5 });
+  await recordSpeech(path.join(folder, 'audio/eng/01.mp3'), { text: PUBLISHER_TEXT[0] ?? '' });
+  await recordSpeech(path.join(folder, 'audio/eng/02.m4a'), { text: PUBLISHER_TEXT[1] ?? '' });
+  const cue = { words: ['Pip', 'has', 'a', 'brush.'].map((text, i) => ({ text, start: 0.1 + i * 0.25, end: 0.3 + i * 0.25 })) };
+  await writeFile(path.join(folder, 'audio/eng/01.words.json'), JSON.stringify(cue));
+}
