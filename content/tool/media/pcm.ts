@@ -30,7 +30,7 @@ export function wavFile(pcm: Pcm): Buffer {
 
 /** Quieter than this (about −40 dBFS) over a frame counts as silence. */
 const SILENCE_LEVEL = 330;
-const FRAME_SECONDS = 0.01;
+export const FRAME_SECONDS = 0.01;
 
 /** For each 10 ms frame, whether it holds sound. */
 export function soundingFrames(pcm: Pcm, level = SILENCE_LEVEL): boolean[] {
@@ -45,4 +45,3 @@ export function soundingFrames(pcm: Pcm, level = SILENCE_LEVEL): boolean[] {
   return frames;
 }
 
-export { FRAME_SECONDS };

@@ -14,7 +14,7 @@ const WORDS_PER_MINUTE = 140;
 /** Part of every narration's cache key. */
 export const SPEECH_SETTINGS = { voices: VOICES, wordsPerMinute: WORDS_PER_MINUTE, lame: LAME_ARGUMENTS, synthesis: 'libespeak-ng, one text per process' };
 
-async function spoken(language: string, text: string): Promise<{ pcm: Pcm; synthesis: Awaited<ReturnType<typeof synthesise>> }> {
+async function synthesised(language: string, text: string): Promise<{ pcm: Pcm; synthesis: Awaited<ReturnType<typeof synthesise>> }> {
   const voice = VOICES[language];
   if (!voice) throw new Error(`no voice for ${language}`);
   const synthesis = await synthesise(voice, WORDS_PER_MINUTE, text);
@@ -23,11 +23,11 @@ async function spoken(language: string, text: string): Promise<{ pcm: Pcm; synth
 
 /** Reads `text` aloud with espeak-ng and encodes it with lame: mono MP3, 32 kbps, 22.05 kHz. */
 export async function speak(language: string, text: string): Promise<Buffer> {
-  return encodeMp3((await spoken(language, text)).pcm);
+  return encodeMp3((await synthesised(language, text)).pcm);
 }
 
 /** The timing document of what `speak` makes of the same text, from the synthesiser's word events; `words` label them as shown. */
 export async function speakTimings(language: string, text: string, words: readonly string[]): Promise<Buffer> {
-  const { pcm, synthesis } = await spoken(language, text);
+  const { pcm, synthesis } = await synthesised(language, text);
   return Buffer.from(wordTimingsFile(speechTimings(text, synthesis.words, pcm, words)));
 }
