@@ -15,7 +15,7 @@ function wordRanges(text: string): { readonly text: string; readonly from: numbe
   return ranges;
 }
 
-const roundMs = (seconds: number): number => Math.round(seconds * 1000) / 1000;
+const toMs = (seconds: number): number => Math.round(seconds * 1000);
 
 /** Shortest quiet that parts two words. */
 const PAUSE_FRAMES = 3;
@@ -40,7 +40,7 @@ function boundary(frames: readonly boolean[], at: number, earliest: number, late
 }
 
 /** Part of every timing document's cache key, so a new way of placing words makes new documents. */
-export const TIMING_SETTINGS = { version: 2, pauseFrames: PAUSE_FRAMES, onsetLeadFrames: ONSET_LEAD_FRAMES, frameSeconds: FRAME_SECONDS, mp3Delay: MP3_DELAY_SECONDS };
+export const TIMING_SETTINGS = { version: 3, pauseFrames: PAUSE_FRAMES, onsetLeadFrames: ONSET_LEAD_FRAMES, frameSeconds: FRAME_SECONDS, mp3Delay: MP3_DELAY_SECONDS };
 
 /**
  * The timing document of a synthesised text: each word starts at the synthesiser's event for it
@@ -63,7 +63,7 @@ export function speechTimings(text: string, events: readonly WordEvent[], pcm: P
   const at = groups.map((g) => frameOf(g.ms));
   const edges = at.map((frame, g) => boundary(frames, frame, g > 0 ? (at[g - 1] ?? 0) : 0, at[g + 1] ?? frames.length));
   const lastSound = frames.lastIndexOf(true) + 1;
-  const timings: WordTiming[] = [];
+  const spans: { text: string; start: number; end: number }[] = [];
   groups.forEach((group, g) => {
     const from = edges[g]?.start ?? 0;
     const to = g + 1 < groups.length ? (edges[g + 1]?.end ?? from) : Math.max(lastSound, from);
@@ -74,9 +74,18 @@ export function speechTimings(text: string, events: readonly WordEvent[], pcm: P
       const word = words[group.first + k];
       if (!word) continue;
       const start = soundFrom * FRAME_SECONDS + k * share;
-      timings.push({ text: shown[group.first + k] ?? word.text, start: roundMs(MP3_DELAY_SECONDS + start), end: roundMs(MP3_DELAY_SECONDS + start + share) });
+      spans.push({ text: shown[group.first + k] ?? word.text, start: toMs(MP3_DELAY_SECONDS + start), end: toMs(MP3_DELAY_SECONDS + start + share) });
     }
   });
+  // In whole milliseconds, no word begins before the one before it ends, and each lasts at least one.
+  const timings: WordTiming[] = [];
+  let previousEnd = 0;
+  for (const span of spans) {
+    const start = Math.max(span.start, previousEnd);
+    const end = Math.max(span.end, start + 1);
+    timings.push({ text: span.text, start: start / 1000, end: end / 1000 });
+    previousEnd = end;
+  }
   return { words: timings };
 }
 
