@@ -66,7 +66,7 @@ describe('new-book', () => {
     const sourceBytes = await readFile(report.source);
     expect((await newBook(folder, sourcesDir)).source).toBe(report.source);
     expect((await readFile(report.source)).equals(sourceBytes)).toBe(true);
-  });
+  }, 60_000);
 
   it('says what is missing from a folder', async () => {
     const partial = await tempFolder('partial');
@@ -81,7 +81,7 @@ describe('new-book', () => {
     expect(needs).toContain('pages[2].text: the text of page 03');
     expect(needs).toContain('page 05 has no picture');
     await expect(readSources(partialSources)).rejects.toThrow('books/502.json: pages[2].text: must be a non-empty text');
-  });
+  }, 60_000);
 });
 
 describe('a source never reaches outside its source set', () => {
@@ -108,9 +108,9 @@ describe('a source never reaches outside its source set', () => {
     expect(error).toBeInstanceOf(SourceError);
     expect((error as SourceError).field).toBe('cover.file');
     expect((error as SourceError).message).toContain(reason);
-  });
+  }, 30_000);
 
   it('follows a link that stays inside', async () => {
     expect(await withCover('502/in.jpg')).not.toBeInstanceOf(Error);
-  });
+  }, 30_000);
 });

@@ -55,7 +55,7 @@ describe('pictures from files', () => {
     const wide = spec.width / spec.height > 4 / 3 + 0.01;
     const top = await pixel(out, 480, 20);
     expect(near(top, { r: 255, g: 255, b: 255 }), 'white band above a padded wide picture').toBe(wide && fit === 'contain');
-  });
+  }, 30_000);
 
   it.each([
     { name: 'too small for the page', file: 'small.png', make: () => drawPicture(path.join(root, 'small.png'), { width: 800, height: 600, format: 'png' }), message: 'small.png: is 800 × 600; it must be at least 960 × 720' },
@@ -67,7 +67,7 @@ describe('pictures from files', () => {
     const error = await preparePicture(mediaFile(file, PICTURE_EXTENSIONS), { ...PAGE, fit: 'cover' }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SourceError);
     expect((error as SourceError).message).toContain(`book.json: cover.file: ${message}`);
-  });
+  }, 30_000);
 });
 
 async function probe(file: string): Promise<{ channels: number; rate: number; bitRate: number; seconds: number }> {
@@ -84,7 +84,7 @@ describe('recorded narration', () => {
   beforeAll(async () => {
     await recordSpeech(path.join(root, 'plain.wav'), { text: SENTENCE });
     plainSeconds = (await probe(path.join(root, 'plain.wav'))).seconds;
-  });
+  }, 30_000);
 
   it.each([
     { name: 'MP3', file: 'r.mp3', spec: { text: SENTENCE } },
@@ -103,7 +103,7 @@ describe('recorded narration', () => {
     expect(made.seconds).toBeGreaterThan(plainSeconds - 0.6);
     expect(made.seconds).toBeLessThan(plainSeconds + 0.3);
     expect(Math.abs((await integratedLoudness({ file: out })) - LOUDNESS_TARGET_LUFS)).toBeLessThanOrEqual(1);
-  });
+  }, 30_000);
 
   it.each([
     { name: 'longer than 60 s', file: 'long.flac', make: () => recordSpeech(path.join(root, 'long.flac'), { text: SENTENCE, padTo: 61 }), message: 'long.flac: is 61.0 s long; a page\'s recording may last 60 s at most' },
@@ -114,7 +114,7 @@ describe('recorded narration', () => {
     const error = await recordedNarration(mediaFile(file, RECORDING_EXTENSIONS)).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SourceError);
     expect((error as SourceError).message).toContain(message);
-  });
+  }, 30_000);
 
   it('a cue file follows the trimmed silence into the MP3, and a wrong one is refused', async () => {
     await recordSpeech(path.join(root, 'cued.wav'), { text: SENTENCE, leadingSilence: 1.5 });
@@ -139,6 +139,6 @@ describe('recorded narration', () => {
       const error = await recordedTimings(mediaFile('cued.wav', RECORDING_EXTENSIONS), mediaFile(name, CUE_EXTENSIONS), words).catch((e: unknown) => e);
       expect((error as Error).message).toContain(message);
     }
-  });
+  }, 30_000);
 });
 

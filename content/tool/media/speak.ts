@@ -1,7 +1,7 @@
 import { LAME_ARGUMENTS, encodeMp3 } from './encodeMp3';
 import { pcmFromBytes, type Pcm } from './pcm';
 import { speechTimings, wordTimingsFile } from './speechTimings';
-import { synthesise } from './synthesise';
+import { synthesise, type Synthesis } from './synthesise';
 
 const VOICES: Readonly<Record<string, string>> = { eng: 'en', spa: 'es', fra: 'fr' };
 
@@ -14,11 +14,29 @@ const WORDS_PER_MINUTE = 140;
 /** Part of every narration's cache key. */
 export const SPEECH_SETTINGS = { voices: VOICES, wordsPerMinute: WORDS_PER_MINUTE, lame: LAME_ARGUMENTS, synthesis: 'libespeak-ng, one text per process' };
 
-async function synthesised(language: string, text: string): Promise<{ pcm: Pcm; synthesis: Awaited<ReturnType<typeof synthesise>> }> {
+interface Spoken {
+  readonly pcm: Pcm;
+  readonly synthesis: Synthesis;
+}
+
+/** A run makes a text's MP3 and its timings side by side; the few latest syntheses serve both. */
+const RECENT_LIMIT = 64;
+const recent = new Map<string, Promise<Spoken>>();
+
+function synthesised(language: string, text: string): Promise<Spoken> {
+  const key = JSON.stringify([language, text]);
+  const known = recent.get(key);
+  if (known) return known;
   const voice = VOICES[language];
-  if (!voice) throw new Error(`no voice for ${language}`);
-  const synthesis = await synthesise(voice, WORDS_PER_MINUTE, text);
-  return { pcm: pcmFromBytes(Buffer.from(synthesis.samples, 'base64'), synthesis.sampleRate), synthesis };
+  if (!voice) return Promise.reject(new Error(`no voice for ${language}`));
+  const made = synthesise(voice, WORDS_PER_MINUTE, text).then((synthesis) => ({ pcm: pcmFromBytes(Buffer.from(synthesis.samples, 'base64'), synthesis.sampleRate), synthesis }));
+  recent.set(key, made);
+  made.catch(() => recent.delete(key));
+  for (const old of recent.keys()) {
+    if (recent.size <= RECENT_LIMIT) break;
+    recent.delete(old);
+  }
+  return made;
 }
 
 /** Reads `text` aloud with espeak-ng and encodes it with lame: mono MP3, 32 kbps, 22.05 kHz. */

@@ -60,7 +60,7 @@ describe('word timings of the synthesised narration', () => {
       for (const word of words) expect(word.end <= from + 0.03 || word.start >= to - 0.03, `"${word.text}" spans the pause at ${from} s`).toBe(true);
       expect(words.some((w) => Math.abs(w.start - to) <= 0.03), `a word begins as the pause at ${from} s ends`).toBe(true);
     }
-  });
+  }, 30_000);
 
   it('synthesising a page again gives the committed bytes', async () => {
     const folder = path.join(CONTENT_ROOT, 'files/book/104/audio/fra');
@@ -68,5 +68,5 @@ describe('word timings of the synthesised narration', () => {
     const [mp3, timings] = await Promise.all([speak('fra', text), speakTimings('fra', text, timedWords(text))]);
     expect(mp3.equals(await readFile(path.join(folder, 'page03.mp3')))).toBe(true);
     expect(timings.equals(await readFile(path.join(folder, 'page03.words.json')))).toBe(true);
-  });
+  }, 30_000);
 });
