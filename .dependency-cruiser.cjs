@@ -51,6 +51,6 @@ module.exports = {
     tsPreCompilationDeps: true,
     tsConfig: { fileName: `${__dirname}/tsconfig.json` },
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^www/(tools|js|built)/' },
+    exclude: { path: '^www/(tools|js|built)/|^www/sw\\.js$' },
   },
 };

@@ -1,7 +1,7 @@
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'www/built/', 'www/.bundle/', 'www/.vendor/', 'www/index.html', 'www/js/', 'www/tools/fixtures/', '.local/', 'test-results/', 'playwright-report/', 'content/**/*.json'] },
+  { ignores: ['node_modules/', 'www/built/', 'www/.bundle/', 'www/.vendor/', 'www/index.html', 'www/sw.js', 'www/js/', 'www/tools/fixtures/', '.local/', 'test-results/', 'playwright-report/', 'content/**/*.json'] },
   ...tseslint.configs.recommended,
   {
     rules: {

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './tests/chromium';
+import { CHROMIUM_ARGS, chromiumPath } from './tests/chromium';
 
 export default defineConfig({
   testDir: 'tests',
@@ -12,10 +12,12 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     ignoreHTTPSErrors: true,
+    // The app's service worker would answer requests that tests route themselves; the offline tests allow it.
+    serviceWorkers: 'block',
     viewport: { width: 412, height: 860 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+      args: [...CHROMIUM_ARGS],
     },
     trace: 'off',
   },

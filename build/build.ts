@@ -9,6 +9,7 @@ import { contentSecurityPolicy } from './contentSecurityPolicy';
 import { libraryGlobalsPlugin } from './libraryGlobals';
 import { readInstallationFile } from './readInstallation';
 import { copyVendorLibraries } from './vendorLibraries';
+import { buildOfflineShell } from './offlineShell';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const www = path.join(repo, 'www');
@@ -58,4 +59,5 @@ writeFileSync(
 
 // The assembler expands the bundle's string macros along with the page and styles.
 const assembler = spawnSync(process.execPath, ['--import', 'tsx', 'tools/assembler.ts'], { cwd: www, stdio: 'inherit' });
-process.exit(assembler.status ?? 1);
+if (assembler.status !== 0) process.exit(assembler.status ?? 1);
+await buildOfflineShell(www, { profile, installation, minify: process.env.PELORA_MINIFY !== '0' });

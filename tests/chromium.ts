@@ -13,3 +13,6 @@ export function chromiumPath(): string {
   }
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_PATH');
 }
+
+/** The launch arguments of every browser test. */
+export const CHROMIUM_ARGS: readonly string[] = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'];

@@ -12,6 +12,7 @@ interface SampleBook {
   readonly PicRoot: string;
   readonly AudioRoot: string;
   readonly Pages: readonly { readonly ImageUrl?: string; readonly mp3?: string }[];
+  readonly NLangs?: readonly { readonly Abbv: string }[];
 }
 
 /** A content address ("http://files.pelora.test/…") is the file under its bucket's folder. */
@@ -29,8 +30,12 @@ function expectedFiles(): [string, string][] {
   // A blank page's picture is the white page.
   const pictures = pages.map((page, n): [string, string] => [`book-${BOOK_ID}-img-${n}.jpg`, page.ImageUrl ? book.PicRoot + page.ImageUrl : 'http://static.pelora.test/img/white480.png']);
   const narrations = pages.flatMap((page, n): [string, string][] => (page.mp3 ? [[`book-${BOOK_ID}-audio-${n}.mp3`, book.AudioRoot + page.mp3]] : []));
-  return [...pictures, ...narrations].map(([name, address]) => [name, sha256(servedFile(address))]);
+  const documents = ['book1', ...(book.NLangs ?? []).map((language) => `aud_${language.Abbv}`)].map((name): [string, string] => [`book-${BOOK_ID}-${name}.json`, `http://books.pelora.test/book/${BOOK_ID}/${name}.json`]);
+  return [...pictures, ...narrations, ...documents].map(([name, address]) => [name, sha256(servedFile(address))]);
 }
+
+/** The download's last file: where the service worker finds each saved address offline. */
+const INDEX_FILE = `book-${BOOK_ID}-files.json`;
 
 /** The book files at the root of the page's file area (the settings store keeps its file there too), each with the hash of its content. */
 function filesInArea(page: Page): Promise<Record<string, string>> {
@@ -64,13 +69,25 @@ async function showBookTable(page: Page): Promise<void> {
 const tapDownload = (page: Page): Promise<void> => page.locator(`#book-${BOOK_ID} .downloadLink`).click();
 
 test.describe('offline book download', () => {
-  test('a download from the book table writes every picture and narration of the book, byte for byte as served', async ({ page, consoleErrors }) => {
+  test('a download from the book table writes every picture, narration and document of the book, byte for byte as served, then its index, and the table says so', async ({ page, consoleErrors }) => {
+    // The browser decides by its own rules (a test profile never gets it): what counts is that the app asked.
+    await page.addInitScript(() => {
+      const storage = navigator.storage;
+      const persist = storage.persist.bind(storage);
+      (globalThis as unknown as { persistAsked: number }).persistAsked = 0;
+      storage.persist = () => {
+        (globalThis as unknown as { persistAsked: number }).persistAsked += 1;
+        return persist();
+      };
+    });
     await showBookTable(page);
     await tapDownload(page);
-    const expected = Object.fromEntries(expectedFiles());
-    await expect.poll(() => filesInArea(page), { timeout: 20_000 }).toEqual(expected);
-    // Nothing in the app writes the downloaded mark, so the table still says "No".
-    await expect(page.locator(`#book-${BOOK_ID} .downloadLink`)).toHaveText('No');
+    // The mark is set last, once the index is written.
+    await expect(page.locator(`#book-${BOOK_ID} .downloadLink`)).toHaveText('Yes', { timeout: 20_000 });
+    const { [INDEX_FILE]: index, ...files } = await filesInArea(page);
+    expect(files).toEqual(Object.fromEntries(expectedFiles()));
+    expect(index).toBeDefined();
+    expect(await page.evaluate(() => (globalThis as unknown as { persistAsked: number }).persistAsked)).toBe(1);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -108,7 +125,8 @@ test.describe('offline book download', () => {
     await page.goto('/');
     await expect(page.locator('#LibraryPage')).toBeVisible();
     const result = await page.evaluate((bookId) => (globalThis as unknown as { __download(id: number): Promise<{ done: boolean; pictures: string[] }> }).__download(bookId), BOOK_ID);
-    expect(await filesInArea(page)).toEqual(Object.fromEntries(expectedFiles()));
+    const { [INDEX_FILE]: index, ...files } = await filesInArea(page);
+    expect([files, index !== undefined]).toEqual([Object.fromEntries(expectedFiles()), true]);
     expect(result).toEqual({ done: true, pictures: Array.from({ length: 12 }, (_unused, n) => `opfs:///book-${BOOK_ID}-img-${n}.jpg`) });
   });
 });

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Plugin } from 'esbuild';
 import { test, expect, type Page } from './harness';
+import { facesInView } from './readerView';
 import { serveInPlaceOfApp, testBundle, WWW } from './testBundle';
 
 /**
@@ -107,15 +108,6 @@ async function framesWhileStill(page: Page): Promise<number> {
   const before = await framesRun(page);
   await page.waitForTimeout(1000);
   return (await framesRun(page)) - before;
-}
-
-/** Faces the flip book shows right now, by number. */
-function facesInView(page: Page): Promise<number[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.zib-flipbook [data-face]')]
-      .filter((face) => getComputedStyle(face).display !== 'none')
-      .map((face) => Number(face.dataset.face)),
-  );
 }
 
 async function openBook(page: Page): Promise<void> {

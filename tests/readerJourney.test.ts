@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { collectorHits, type HitText } from './collectorHits';
 import { facesInView } from './facesInView';
 import { expect, test, type Page } from './harness';
+import { facesInView, servedPath } from './readerView';
 
 /**
  * A reader's whole journey through the built app and the sample content: from a home-screen
@@ -37,12 +38,6 @@ function readSample<T>(bookId: number, name: string): T {
 }
 
 const sampleBook = (bookId: number): SampleBook => readSample(bookId, 'book1.json');
-
-/** Where the hosts server serves a file the documents name on its bucket's own host. */
-function servedPath(root: string, file: string | undefined): string {
-  const address = new URL(file ?? '', root);
-  return `/${address.host}${address.pathname}`;
-}
 
 /** Hits sent for page turns and the end of a book; everything else the app reports is left out. */
 const TURN_EVENT = /^(rightPage|leftPage|nextPage\d*|nextPageLast|BookEnd)\|/;

@@ -53,6 +53,7 @@ function suite(label: string, command: string, args: string[], file: string, rea
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 step('build', 'npm', ['run', '--silent', 'build']);
 step('type check: app', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+step('type check: service worker', npx, ['tsc', '--noEmit', '-p', 'tsconfig.worker.json']);
 step('type check: tools, server, tests', npx, ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
 step('lint: eslint and the layer check', 'npm', ['run', '--silent', 'lint']);
 

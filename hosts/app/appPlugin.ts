@@ -8,6 +8,8 @@ export interface AppPluginOptions {
 }
 
 const SERVED_FOLDERS = ['built', 'img'] as const;
+// The service worker answers for the whole app only from the app's own address; the manifest sits beside it.
+const ROOT_FILES = ['sw.js', 'manifest.webmanifest'] as const;
 
 async function sendAppFile(reply: FastifyReply, folder: string, encodedPath: string): Promise<FastifyReply> {
   const file = await resolveRequestFile(folder, encodedPath);
@@ -20,9 +22,10 @@ async function sendAppFile(reply: FastifyReply, folder: string, encodedPath: str
   return reply.sendFile(file.path, file.root, { cacheControl: false, etag: true, lastModified: true });
 }
 
-/** The app's own page at "/", its scripts and styles under "/built/" and its pictures under "/img/". */
+/** The app's own page at "/" with its service worker and manifest, its scripts and styles under "/built/" and its pictures under "/img/". */
 export const appPlugin: FastifyPluginAsync<AppPluginOptions> = async (app, { wwwRoot }) => {
   app.get('/', (_request, reply) => sendAppFile(reply, wwwRoot, 'index.html'));
+  for (const file of ROOT_FILES) app.get(`/${file}`, (_request, reply) => sendAppFile(reply, wwwRoot, file));
   for (const folder of SERVED_FOLDERS) {
     const prefixLength = folder.length + 2;
     app.get(`/${folder}/*`, (request, reply) =>

@@ -1,3 +1,5 @@
+import { NEEDS_CONNECTION_CLASS, showBookNeedsConnection } from './offlineCovers';
+
 /** Opens the tapped book: its id as text and the cover picture, whose address gives the large cover. */
 export type CoverTapHandler = (bookId: string, cover: HTMLImageElement) => void;
 
@@ -18,7 +20,12 @@ export function onCoverTap(event: Event): void {
   event.stopPropagation();
   const link = event.currentTarget;
   if (!(link instanceof HTMLElement)) return;
-  const bookId = link.closest('.zib-carousel-item')?.id.split('-')[3];
+  const item = link.closest('.zib-carousel-item');
+  if (item?.classList.contains(NEEDS_CONNECTION_CLASS)) {
+    showBookNeedsConnection();
+    return;
+  }
+  const bookId = item?.id.split('-')[3];
   const cover = link.querySelector('img');
   if (bookId && cover) _coverTapHandler?.(bookId, cover);
 }

@@ -72,8 +72,10 @@ describe('downloading a book', () => {
     const narrations = vi.spyOn(ZIBBook.prototype, 'addLocalPageNativeLangURL');
     await download();
     expect(fetched()).toEqual(FILES.map(([, url]) => url));
-    expect(saved()).toEqual(Object.fromEntries(FILES));
-    expect(device.files.roomRequests).toEqual(FILES.map(() => DOWNLOAD_ROOM_BYTES));
+    const { 'book-101-book1.json': document, ...media } = saved();
+    expect(media).toEqual(Object.fromEntries(FILES));
+    expect(JSON.parse(document ?? '')).toEqual(BOOK);
+    expect(device.files.roomRequests).toEqual([...FILES, BOOK_URL].map(() => DOWNLOAD_ROOM_BYTES));
     expect(results).toHaveLength(1);
     const [result] = results;
     expect(result?.done).toBe(true);
@@ -87,7 +89,7 @@ describe('downloading a book', () => {
   it('reads no further than page 11 of a longer book', async () => {
     serve({ ...BOOK, Pages: Array.from({ length: 14 }, (_unused, page) => ({ PageType: 3, ImageUrl: `p${page}.jpg` })) });
     await download(101);
-    expect(Object.keys(saved())).toEqual(Array.from({ length: 12 }, (_unused, page) => `book-101-img-${page}.jpg`));
+    expect(Object.keys(saved())).toEqual([...Array.from({ length: 12 }, (_unused, page) => `book-101-img-${page}.jpg`), 'book-101-book1.json']);
     expect(results).toHaveLength(1);
   });
 
@@ -126,6 +128,22 @@ describe('downloading a book', () => {
     await download();
     expect(device.alert.shown.map((alert) => alert.message)).toEqual(['No Internet Connection']);
     expect(device.http.requests).toEqual([]);
+  });
+
+  it('saves the book and second-language documents after the media, then the index of every file by its address, then the mark', async () => {
+    serve({ ...BOOK, NLangs: [{ Abbv: 'spa' }, { Abbv: '../x' }] });
+    await download();
+    const secondLanguage = `${ORIGIN}/books.pelora.test/book/101/aud_spa.json`;
+    expect(fetched()).toEqual([...FILES.map(([, url]) => url), secondLanguage]);
+    expect(saved()['book-101-aud_spa.json']).toBe(secondLanguage);
+    // Offline the worker looks files up by address without the "?v=" value, which changes by the hour.
+    expect(JSON.parse(device.files.files.get('book-101-files.json') ?? '')).toEqual({
+      ...Object.fromEntries(FILES.map(([name, url]) => [url.replace('?v=app500', ''), name])),
+      [BOOK_URL]: 'book-101-book1.json',
+      [secondLanguage]: 'book-101-aud_spa.json',
+    });
+    expect(isBookDownloaded('101')).toBe(true);
+    expect(links()).toEqual(['Yes', 'No', 'No', 'No']);
   });
 
   it.each([

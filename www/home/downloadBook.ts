@@ -1,17 +1,19 @@
 import type { BookId } from '../catalogue';
 import { updateBookTable } from './updateBookTable';
-import { platform } from '../platform';
+import { downloadIndexName, offlineKey, platform } from '../platform';
 import { ZIBBook } from '../catalogue/ZIBBook';
 import { log } from '../shared';
 import { checkConnection } from '../transport/checkConnection';
+import { isBookDownloaded, markBookDownloaded } from '../transport/downloadedMark';
+import { getS3jsonUrl } from '../transport/getS3jsonUrl';
 import { saveBinaryFile } from '../transport/saveBinaryFile';
+
+export { isBookDownloaded } from '../transport/downloadedMark';
 
 /** Pages 0 to 11: front cover, title page, nine regular pages, back cover. */
 const BOOK_PAGES = 12;
 /** Addresses shorter than this name no file. */
 const MIN_ADDRESS_LENGTH = 3;
-/** A mark this long or shorter counts as none. */
-const EMPTY_MARK_LENGTH = 3;
 
 /** What a finished download hands its caller: the loaded book, with the local address of every saved file on its pages. */
 export interface DownloadResult {
@@ -27,15 +29,12 @@ interface FileToSave {
   readonly record: (localAddress: string) => void;
 }
 
-/** The downloaded mark: a text longer than 3 characters under "book-" + id. Nothing in the app writes it. */
-export function isBookDownloaded(bookId: BookId): boolean {
-  return (platform.keyValue.getItem(`book-${bookId}`)?.length ?? 0) > EMPTY_MARK_LENGTH;
-}
-
 /**
- * Copies the page pictures and narration files of a book's first twelve pages into the persistent
- * file area, one file after the other. A failure is logged and ends the download there: later
- * files are not fetched and `completion` is not called.
+ * Copies the page pictures and narration files of a book's first twelve pages, then its book and
+ * second-language documents, into the persistent file area, one file after the other; then the
+ * index of what it saved, by which the service worker reads the book back offline, and the
+ * downloaded mark. A failure is logged and ends the download there: later files are not
+ * fetched, no index or mark is written and `completion` is not called.
  */
 export function downloadBook(bookId: BookId, completion?: DownloadCompletion): void {
   updateBookTable(isBookDownloaded);
@@ -56,9 +55,14 @@ export function downloadBook(bookId: BookId, completion?: DownloadCompletion): v
       log.warn(`downloadBook: book ${id} did not load: ${error.message}`);
       return;
     }
-    saveInTurn(filesOf(book, id), () => {
-      updateBookTable(isBookDownloaded);
-      completion?.({ done: true, book });
+    const files = filesOf(book, id);
+    saveInTurn(files, () => {
+      void writeIndex(id, files).then((written) => {
+        if (!written) return;
+        markBookDownloaded(id);
+        updateBookTable(isBookDownloaded);
+        completion?.({ done: true, book });
+      });
     });
   });
 }
@@ -76,7 +80,27 @@ function filesOf(book: ZIBBook, id: string): FileToSave[] {
     fileName: `book-${id}-audio-${page}.mp3`,
     record: (localAddress: string) => book.addLocalPageNativeLangURL(page, localAddress),
   }));
-  return [...pictures, ...narrations].filter((file) => file.address.length >= MIN_ADDRESS_LENGTH);
+  // Language codes from the document go into file names: only plain codes do.
+  const languages = (book.getNarrationLangList() ?? []).map((language) => language.Abbv).filter((abbv) => /^[a-z0-9]+$/.test(abbv));
+  const documentNames = ['book1', ...languages.map((abbv) => `aud_${abbv}`)];
+  const documents = documentNames.map((name) => ({
+    address: getS3jsonUrl('books', `/book/${id}/${name}.json`),
+    fileName: `book-${id}-${name}.json`,
+    record: () => undefined,
+  }));
+  return [...pictures, ...narrations, ...documents].filter((file) => file.address.length >= MIN_ADDRESS_LENGTH);
+}
+
+/** Each saved address without its "?v=" value, with the file that holds it. */
+async function writeIndex(id: string, files: readonly FileToSave[]): Promise<boolean> {
+  const index = Object.fromEntries(files.map((file) => [offlineKey(file.address), file.fileName]));
+  try {
+    await platform.files.writeText(downloadIndexName(id), JSON.stringify(index));
+    return true;
+  } catch (error) {
+    log.warn(`downloadBook: the index of book ${id} not written: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
 }
 
 function saveInTurn(files: readonly FileToSave[], done: () => void, at = 0): void {

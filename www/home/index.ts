@@ -4,3 +4,4 @@ export { updateCarouselSizeAndPosition, getCollectionCarousel } from './collecti
 export { setCoverTapHandler, type CoverTapHandler } from './coverTap';
 export { updateBookTable } from './updateBookTable';
 export type { HomeCarousel } from './HomeCarousel';
+export { markOfflineCovers } from './offlineCovers';

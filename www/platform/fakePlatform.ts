@@ -8,6 +8,7 @@ import { FakeFileArea } from './files/FakeFileArea';
 import { FakeHttp } from './http/FakeHttp';
 import { FakeLifecycle } from './lifecycle/FakeLifecycle';
 import { FakeNetwork } from './network/FakeNetwork';
+import { FakeOfflineCopies } from './offline/FakeOfflineCopies';
 import { FakePageInfo } from './page/FakePageInfo';
 import { FakePush } from './push/FakePush';
 import { FakeScreen } from './screen/FakeScreen';
@@ -24,6 +25,7 @@ export interface FakePlatform extends Platform {
   keyValue: FakeKeyValueStore;
   cookies: FakeCookieStore;
   files: FakeFileArea;
+  offline: FakeOfflineCopies;
   http: FakeHttp;
   push: FakePush;
   analytics: FakeAnalyticsClient;
@@ -45,6 +47,7 @@ export function fakePlatform(): FakePlatform {
     keyValue: new FakeKeyValueStore(),
     cookies: new FakeCookieStore(),
     files: new FakeFileArea(),
+    offline: new FakeOfflineCopies(),
     http: new FakeHttp(journal),
     push: new FakePush(),
     analytics: new FakeAnalyticsClient(journal),

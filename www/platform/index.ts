@@ -19,6 +19,8 @@ import type { Lifecycle } from './lifecycle/Lifecycle';
 import { BrowserLifecycle } from './lifecycle/BrowserLifecycle';
 import type { Network } from './network/Network';
 import { BrowserNetwork } from './network/BrowserNetwork';
+import type { OfflineCopies } from './offline/OfflineCopies';
+import { ServiceWorkerCopies } from './offline/ServiceWorkerCopies';
 import type { PageInfo } from './page/PageInfo';
 import { BrowserPageInfo } from './page/BrowserPageInfo';
 import type { Push } from './push/Push';
@@ -38,6 +40,8 @@ export type { InsetQueryForm, OrientationLock, ScreenFacility, ScreenSide } from
 export type { KeyValueStore } from './storage/KeyValueStore';
 export type { CookieStore } from './cookies/CookieStore';
 export type { FileArea } from './files/FileArea';
+export type { OfflineCopies } from './offline/OfflineCopies';
+export { downloadIndexName, offlineKey } from './offline/offlineNames';
 export type { Http, HttpFailure, HttpResult } from './http/Http';
 export type { Push, PushEvents, PushNotification, PushOptions, PushPlatformOptions, PushService } from './push/Push';
 export type { AudioFacility, ElementAudioPlayer, NativeAudioPlayer } from './audio/Audio';
@@ -58,6 +62,8 @@ export interface Platform {
   keyValue: KeyValueStore;
   cookies: CookieStore;
   files: FileArea;
+  /** The service worker's copies of the app and of what it read, for starts and books without a network. */
+  offline: OfflineCopies;
   http: Http;
   push: Push;
   analytics: AnalyticsClient;
@@ -78,6 +84,7 @@ function browserPlatform(): Platform {
   const http = new FetchHttp();
   const network = new BrowserNetwork();
   const device = new BrowserDeviceInfo(ownStore);
+  const offline = new ServiceWorkerCopies();
   return {
     lifecycle: new BrowserLifecycle(),
     page: new BrowserPageInfo(),
@@ -88,9 +95,10 @@ function browserPlatform(): Platform {
     keyValue: new BrowserKeyValueStore({ prefix: '', exclude: PLATFORM_KEY_PREFIX }),
     cookies: new BrowserCookieStore(),
     files: new OpfsFileArea(),
+    offline,
     http,
     // The local hosts have no push service: the dev build registers with a stand-in.
-    push: buildSettings().profile === 'dev' ? new LocalPush(device) : new WebPush(),
+    push: buildSettings().profile === 'dev' ? new LocalPush(device) : new WebPush(offline, buildSettings().pushPublicKey),
     analytics: new QueuedAnalyticsClient({ sender: hitSender(http), store: ownStore, network }),
     audio: new BrowserAudio(),
   };

@@ -23,7 +23,7 @@ vi.mock('../languages', () => ({
   NO_NARRATION: '0',
   getLanguages: () => ({ getNarrationLang: () => h.narration, getLanguageName: (abbv: string) => `Name ${abbv}` }),
 }));
-vi.mock('../platform', () => ({ platform: { alert: { alert: (...args: string[]) => h.alerts.push(args) } } }));
+vi.mock('../platform', () => ({ platform: { alert: { alert: (...args: string[]) => h.alerts.push(args) }, offline: { keep: () => {} }, network: { connectionType: () => 'wifi' } }, NO_CONNECTION: 'none' }));
 vi.mock('../analytics', () => ({
   ga_setupDimensions: () => h.calls.push('ga_setupDimensions'),
   ga_setAppVersion: (version: string) => h.calls.push(`ga_setAppVersion ${version}`),
@@ -40,6 +40,7 @@ vi.mock('../catalogue', () => ({
 vi.mock('./next4Slots', () => ({ setupNext4: () => h.calls.push('setupNext4') }));
 vi.mock('./readerLessons', () => ({ readerLessons: () => ({ close: () => h.calls.push('Tutorial.close') }) }));
 vi.mock('../transport/checkConnection', () => ({ checkConnection: () => h.online }));
+vi.mock('../transport/canReachContent', () => ({ canReachContent: () => h.online }));
 vi.mock('../layout', () => ({ loadAndResize: () => h.calls.push('loadAndResize') }));
 vi.mock('./setBookMode', () => ({ setBookMode: () => h.calls.push('setBookMode') }));
 vi.mock('../state/screenSwitch', () => ({ switchToPage: (id: string) => h.calls.push(`switchToPage ${id}`) }));

@@ -4,7 +4,6 @@ import { setupNext4 } from './next4Slots';
 import { getLanguages } from '../languages';
 import { log } from '../shared';
 import { appState } from '../state/appState';
-import { checkConnection } from '../transport/checkConnection';
 import { loadAndResize } from '../layout';
 import { showAboutIcon, showBackArrow, showLanguageIcons } from '../layout/headerIcons';
 import { setBookMode } from './setBookMode';
@@ -12,12 +11,14 @@ import { switchToPage } from '../state/screenSwitch';
 import { readerLessons } from './readerLessons';
 import { zibImgLoader } from '../transport/ZIBAppImgLoader';
 import { showNoInternetMsg } from '../transport/connectionMessages';
+import { keepBookForOffline } from './keepBookForOffline';
 import { book, getBookId, setBook, setViewBook, viewBook } from './readerState';
 import { ga_BookEnd, ga_BookPreLoad } from './bookEvents';
 import { ViewBook } from './ViewBook';
 import { ZIBBook } from '../catalogue/ZIBBook';
 import { secondLang } from './ZIBSecondLang';
 import { sponsorData } from './ZIBSponsor';
+import { canReachContent } from '../transport/canReachContent';
 
 /** Page pictures and the large cover are wanted before any carousel cover. */
 const BOOK_PICTURE_PRIORITY = 1;
@@ -65,7 +66,7 @@ export function startBookLoad(bookIdStr: string, coverImg: HTMLImageElement | nu
 
 /** Fetches the book document into a fresh model; its pictures are queued as soon as it is there. */
 export function getBookJSON(bookIdStr: string): void {
-  if (!checkConnection()) {
+  if (!canReachContent()) {
     showNoInternetMsg();
     offerWayBack();
     return;
@@ -142,6 +143,7 @@ export function showBook(): void {
   if (owner) setLibrary(owner);
   setupNext4(reader);
   listenToNextBookPictures();
+  keepBookForOffline(book, secondLang);
 
   setBookMode();
 }

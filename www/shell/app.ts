@@ -12,6 +12,7 @@ export const app = {
   /** The page's last step: nothing of the start-up runs before the platform is ready. */
   initialize(): void {
     wireLayers();
+    platform.offline.start();
     platform.lifecycle.onDeviceReady(() => app.onDeviceReady());
   },
   onDeviceReady(): void {

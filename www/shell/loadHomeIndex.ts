@@ -1,6 +1,5 @@
 import { appSettings, getS3jsonData } from '../transport';
 import { appState } from '../state/appState';
-import { checkConnection } from '../transport/checkConnection';
 import { showLibraryLoadErr } from './connectionError';
 import { checkKillSwitch } from './killSwitch';
 import { chooseLibraryIds, loadLibs } from './loadLibs';
@@ -9,6 +8,7 @@ import { readHomeIndex } from './readHomeIndex';
 import { reloadApp } from '../platform/lifecycle/reloadApp';
 import { setupLanguages } from './setupLanguages';
 import { setupVersionObject } from './setupVersionObject';
+import { canReachContent } from '../transport/canReachContent';
 
 /** Settings flag of a recovery start: set before the one restart a bad index earns. */
 export const HOME_INDEX_ERR_KEY = 'homeIndexErr';
@@ -20,7 +20,7 @@ function isRecoveryStart(): boolean {
 
 /** Fetches the home index beside the kill switch, and from it the libraries and languages. */
 export function loadHomeIndex(): void {
-  if (!checkConnection()) {
+  if (!canReachContent()) {
     showLibraryLoadErr();
     return;
   }

@@ -1,4 +1,4 @@
-import { updateCarouselSizeAndPosition } from '../home';
+import { markOfflineCovers, updateCarouselSizeAndPosition } from '../home';
 import { getLanguages } from '../languages';
 import { appState } from '../state/appState';
 import { loadAndResize } from '../layout';
@@ -21,6 +21,7 @@ export function setLibraryMode(): void {
   showLanguageIcons(true);
   loadAndResize();
   updateCarouselSizeAndPosition();
+  void markOfflineCovers();
   appState._isBookMode = false;
   appState._bookId = undefined;
   const languages = getLanguages();

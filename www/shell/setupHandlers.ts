@@ -1,6 +1,7 @@
 import { setupAccountHandlers } from '../accounts';
 import { ga_AppLoad, ga_init, ga_setupDimensions } from '../analytics';
 import { langDialogNext, showLangDlg } from '../languages';
+import { markOfflineCovers } from '../home';
 import { platform } from '../platform';
 import { initAboutPage } from '../reader/AboutBookPage';
 import { viewBook } from '../reader/readerState';
@@ -49,6 +50,7 @@ export function setupHandlers(): void {
   ga_setupDimensions();
   ga_AppLoad();
   platform.network.onOnline(onOnline);
+  platform.network.onOnline(() => void markOfflineCovers());
   eventBus.on('zibLibraryJSONReadyStartup', checkStartupStatus);
   platform.screen.onResize(() => loadAndResize());
   platform.screen.onOrientationChange(onOrientationChange);

@@ -4,3 +4,4 @@ import { NO_CONNECTION, platform } from '../platform';
 export function checkConnection(): boolean {
   return platform.network.connectionType() !== NO_CONNECTION;
 }
+

@@ -1,10 +1,10 @@
 import { platform } from '../platform';
 import { log } from '../shared';
 import { appState, eventBus } from '../state';
-import { checkConnection } from './checkConnection';
 import { bucketCacheValue } from './bucketCacheValue';
 import { getS3jsonUrl } from './getS3jsonUrl';
 import type { RemoteJsonRequest } from './RemoteJsonRequest';
+import { canReachContent } from './canReachContent';
 
 export const FIRST_TIMEOUT_MS = 7000;
 /** Each failed attempt gives the next this much longer. */
@@ -27,7 +27,7 @@ function _getS3jsonData<T>(request: RemoteJsonRequest<T>): void {
   const cacheValue = bucketCacheValue(request.bucket, appState._version);
   const address = getS3jsonUrl(request.bucket, request.urlPath);
   const url = cacheValue === undefined ? address : `${address}?v=${cacheValue}${request.cacheSuffix ?? ''}`;
-  if (!checkConnection()) {
+  if (!canReachContent()) {
     log.debug(`${request.debugName}: no connection`);
     eventBus.emit('contentUnreachable');
     return;
