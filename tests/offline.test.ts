@@ -224,8 +224,14 @@ function bookBytes(bookId: number): number {
   );
 }
 
+/** The files of a sample book the shelf keeps once it opened: its document, its page pictures (the front cover is a cover, kept with the home screen's) and narrations. */
+function keptFiles(bookId: number): number {
+  const { Pages } = sampleBook(bookId);
+  const pictures = Pages.filter((bookPage) => bookPage.ImageUrl && !bookPage.ImageUrl.startsWith('th')).length;
+  return 1 + pictures + Pages.filter((bookPage) => bookPage.mp3).length;
+}
+
 test('books past the cache budget: the least recently read goes first', async ({ page, baseURL }) => {
-  test.setTimeout(120_000);
   const [first, second, third] = [102, 104, 105];
   await startApp(page, baseURL!, '0');
   // Room for two of the three books, not for all of them.
@@ -235,9 +241,10 @@ test('books past the cache budget: the least recently read goes first', async ({
     await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
   }, budget);
   const kept = (): Promise<string[]> => page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('pelora-book-')).sort());
+  // An opening fetches every picture and narration of the book: no need to turn its pages.
   for (const bookId of [first, second, first, third]) {
     await openBook(page, bookId);
-    await readToBackCover(page);
+    await expect.poll(async () => (await keptAddresses(page, `pelora-book-${bookId}`)).length).toBeGreaterThanOrEqual(keptFiles(bookId));
     await goHome(page);
   }
   await expect.poll(kept).toEqual([`pelora-book-${first}`, `pelora-book-${third}`]);
