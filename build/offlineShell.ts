@@ -105,7 +105,8 @@ export async function buildOfflineShell(www: string, { profile, installation, mi
     swSrc: bundled,
     swDest: path.join(www, 'sw.js'),
     globDirectory: www,
-    globPatterns: ['index.html', 'manifest.webmanifest', 'built/**/*.{js,css,png}', 'img/**/*.{svg,png,gif,jpg}'],
+    // The assembler also copies the pictures to built/img, which nothing loads.
+    globPatterns: ['index.html', 'manifest.webmanifest', 'built/{js,css,icons}/**/*.{js,css,png}', 'img/**/*.{svg,png,gif,jpg}'],
     // The page is served at the app's own address, not under its file name.
     manifestTransforms: [async (entries) => ({ manifest: entries.map((entry) => (entry.url === 'index.html' ? { ...entry, url: './' } : entry)), warnings: [] })],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
