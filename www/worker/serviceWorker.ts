@@ -25,7 +25,8 @@ void self.skipWaiting();
 clientsClaim();
 
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/^v$/], directoryIndex: '', cleanURLs: false });
-const scopePath = new URL(self.registration.scope).pathname;
+// Only the app's own page: the hosts' other pages (the collector, the outbox) are not the app.
+const scopePath = new URL(self.registration.scope).pathname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL(SHELL_URL), { allowlist: [new RegExp(`^${scopePath}(index\\.html)?(\\?.*)?$`)] }),
 );
@@ -55,7 +56,7 @@ self.addEventListener('message', (event) => {
   event.waitUntil(
     Promise.all(
       addresses
-        .filter((address) => isContentAddress(new URL(address)))
+        .filter((address) => URL.canParse(address) && isContentAddress(new URL(address)))
         .map((address) => contentResponse(new Request(address), sourcesFor(event)).catch(() => undefined)),
     ),
   );
