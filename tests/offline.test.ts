@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { expect, test, type Page } from './harness';
-import { facesInView, servedPath } from './readerView';
+import { facesInView } from './facesInView';
+import { servedPath } from './servedPath';
 
 /**
  * The app without a network, as a family meets it: the service worker's shell and copies, books

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Plugin } from 'esbuild';
 import { test, expect, type Page } from './harness';
-import { facesInView } from './readerView';
+import { facesInView } from './facesInView';
 import { serveInPlaceOfApp, testBundle, WWW } from './testBundle';
 
 /**

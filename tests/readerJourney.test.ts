@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { collectorHits, type HitText } from './collectorHits';
 import { facesInView } from './facesInView';
 import { expect, test, type Page } from './harness';
-import { facesInView, servedPath } from './readerView';
+import { servedPath } from './servedPath';
 
 /**
  * A reader's whole journey through the built app and the sample content: from a home-screen
