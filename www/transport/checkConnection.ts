@@ -4,4 +4,3 @@ import { NO_CONNECTION, platform } from '../platform';
 export function checkConnection(): boolean {
   return platform.network.connectionType() !== NO_CONNECTION;
 }
-
