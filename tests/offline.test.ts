@@ -238,8 +238,9 @@ test('books past the cache budget: the least recently read goes first', async ({
   // Room for two of the three books, not for all of them.
   const budget = bookBytes(first) + bookBytes(second) + Math.round(bookBytes(third) / 2);
   await page.evaluate(async (bytes) => {
+    const takenOver = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
     await navigator.serviceWorker.register(`sw.js?budget=${bytes}`, { scope: './' });
-    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    await takenOver;
   }, budget);
   const kept = (): Promise<string[]> => page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('pelora-book-')).sort());
   // An opening fetches every picture and narration of the book: no need to turn its pages.
@@ -258,8 +259,9 @@ test('a worker of a new build takes over at once and deletes the shells of earli
     const earlier = await caches.open('pelora-precache-v2-build-0');
     await earlier.put('/built/js/app_main.js', new Response('an earlier build'));
     // Another script address stands for a new build: the browser installs it as a new worker.
+    const takenOver = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
     await navigator.serviceWorker.register('sw.js?build=next', { scope: './' });
-    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    await takenOver;
   });
   const shells = (): Promise<string[]> => page.evaluate(async () => (await caches.keys()).filter((name) => name.includes('precache')));
   await expect.poll(shells).toEqual([`pelora-precache-v2-build-${build}`]);
