@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { backHome, coverLink, openFromHome, skipLessons } from './bookShelf';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { expect, test, type Page } from './harness';
 import { facesInView } from './facesInView';
@@ -33,12 +34,7 @@ test.use({
   launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--ignore-certificate-errors'] },
 });
 
-test.beforeEach(async ({ context }) => {
-  await context.addInitScript(() => {
-    localStorage.setItem('tutorial_seen_pickBook', 'true');
-    localStorage.setItem('tutorial_seen_pageTurn', 'true');
-  });
-});
+test.beforeEach(({ page }) => skipLessons(page));
 
 async function startApp(page: Page, baseURL: string, narration = 'spa'): Promise<void> {
   await page.context().addCookies([{ name: '2ndLang', value: narration, url: baseURL }]);
@@ -57,11 +53,8 @@ function keptAddresses(page: Page, cacheName: string): Promise<string[]> {
   }, cacheName);
 }
 
-const coverLink = (page: Page, bookId: number) => page.locator(`[id^="image-collection-"][id$="-${bookId}"] .zib-book-link`).first();
-
 async function openBook(page: Page, bookId: number): Promise<void> {
-  await coverLink(page, bookId).dispatchEvent('click');
-  await expect(page.locator('#ViewBook')).toHaveClass(/Cover Front/);
+  await openFromHome(page, bookId);
   await expect.poll(() => facesInView(page)).toEqual([1]);
 }
 
@@ -87,7 +80,7 @@ async function readToBackCover(page: Page, afterCover: (page: Page) => Promise<v
 function brokenPicturesInView(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('.zib-flipbook [data-face]')]
-      .filter((face) => getComputedStyle(face).display !== 'none')
+      .filter((face) => getComputedStyle(face.closest<HTMLElement>('.stf__item') ?? face).display !== 'none')
       .flatMap((face) => [...face.querySelectorAll('img')])
       .filter((picture) => !picture.complete || picture.naturalWidth === 0)
       .map((picture) => picture.src),
@@ -110,11 +103,6 @@ async function playBothNarrations(page: Page, bookId: number): Promise<void> {
   await expect.poll(() => playing(page)).toEqual({ src: servedPath(book.AudioRoot, book.Pages[2]?.mp3), playing: true });
   await tap(page, '#zibAudioSecond');
   await expect.poll(() => playing(page)).toEqual({ src: servedPath(second.AudioRoot, second.Pages[2]?.mp3), playing: true });
-}
-
-async function goHome(page: Page): Promise<void> {
-  await page.locator('#bookBack').click();
-  await expect(page.locator('#LibraryPage')).toBeVisible();
 }
 
 /** No control leads to the book table: show it as the screen switch would. */
@@ -140,7 +128,7 @@ test('read once, downloaded, never opened: what the app does without a network, 
   await startApp(page, baseURL!);
   await openBook(page, READ);
   await readToBackCover(page);
-  await goHome(page);
+  await backHome(page);
   await downloadWithBookTable(page, DOWNLOADED);
   // As if the worker had let the downloaded book go: it must come from the file area alone.
   await page.evaluate((id) => caches.delete(`pelora-book-${id}`), DOWNLOADED);
@@ -167,12 +155,12 @@ test('read once, downloaded, never opened: what the app does without a network, 
     await playBothNarrations(page, READ);
     await screenshot(page, 'offline-reading');
   });
-  await goHome(page);
+  await backHome(page);
 
   await openBook(page, DOWNLOADED);
   await expect.poll(() => brokenPicturesInView(page)).toEqual([]);
   await screenshot(page, 'offline-downloaded-book');
-  await goHome(page);
+  await backHome(page);
 
   // A new narration language restarts the app, which must come back up from its copies.
   const restart = page.waitForEvent('load');
@@ -247,7 +235,7 @@ test('books past the cache budget: the least recently read goes first', async ({
   for (const bookId of [first, second, first, third]) {
     await openBook(page, bookId);
     await expect.poll(async () => (await keptAddresses(page, `pelora-book-${bookId}`)).length).toBeGreaterThanOrEqual(keptFiles(bookId));
-    await goHome(page);
+    await backHome(page);
   }
   await expect.poll(kept).toEqual([`pelora-book-${first}`, `pelora-book-${third}`]);
 });
