@@ -145,6 +145,7 @@ export class ZIBBook {
 
   private _load(bookId: string, callback: LoadCallback): void {
     this._bookId = bookId;
+    const failed = (): void => callback(new Error(LOAD_ERROR_MESSAGE));
     getS3jsonData({
       bucket: 'books',
       urlPath: `/book/${bookId}/book1.json`,
@@ -152,13 +153,14 @@ export class ZIBBook {
       success: (json) => {
         const document = readBookDocument(json);
         if (!document) {
-          callback(new Error(LOAD_ERROR_MESSAGE));
+          failed();
           return;
         }
         this._document = document;
         callback(undefined);
       },
-      error: () => callback(new Error(LOAD_ERROR_MESSAGE)),
+      error: failed,
+      missing: failed,
     });
   }
 

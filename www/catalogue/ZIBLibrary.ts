@@ -3,15 +3,15 @@ import { getRecentList } from './recentList';
 import { getLanguages } from '../languages';
 import { log } from '../shared';
 import { appState } from '../state/appState';
-import { getS3jsonData, rootS3PathConvert } from '../transport';
+import { getS3jsonData, MissingDocumentError, rootS3PathConvert } from '../transport';
 import { bookIdNumber, type BookId } from './BookId';
 import { categoryName } from './categoryName';
 import { LibrarySearch, type SearchLoadCallback } from './librarySearch';
 import { libraryPath, ownerFolder, webAddress } from './libraryPaths';
 import { readLibInfo, type CatalogueDocument } from './readLibInfo';
 
-/** Error-first completion of a library's load; it runs only once the document is held. */
-export type LibraryLoadCallback = (error: Error | undefined) => void;
+/** Error-first completion of a library's load: once the document is held, or once the host says it is missing. */
+export type LibraryLoadCallback = (error: MissingDocumentError | undefined) => void;
 
 /** What an unreadable catalogue counts as: a library without books. */
 const EMPTY_CATALOGUE: CatalogueDocument = { CoverRoot: '' };
@@ -242,6 +242,7 @@ export class ZIBLibrary {
         getLanguages().addLibNarrationLanguages((this._document.Languages ?? []).map((language) => language.Abbv));
         callback(undefined);
       },
+      missing: (url) => callback(new MissingDocumentError(url)),
     });
   }
 

@@ -25,7 +25,8 @@ export function resetRegistry(): void {
 /**
  * Registers a new library for `libraryId` and loads it. When the load completes the library may
  * become current, and then `zibLibraryJSONReadyStartup` (start-up loads) or `zibLibraryJSONReady`
- * is raised; a load that fails for good raises nothing.
+ * is raised; a start-up load whose catalogue is missing raises `zibLibraryMissingStartup`; any
+ * other load that fails for good raises nothing.
  */
 export function getLibraryJSON(libraryId: number, isStartup = true): void {
   const event = isStartup ? 'zibLibraryJSONReadyStartup' : 'zibLibraryJSONReady';
@@ -33,7 +34,12 @@ export function getLibraryJSON(libraryId: number, isStartup = true): void {
   const lib = new ZIBLibrary();
   libraries.push(lib);
   librariesMap.set(libraryId, lib);
-  lib.load(libraryId, () => {
+  lib.load(libraryId, (missing) => {
+    if (missing) {
+      // Only the start-up decides what a missing catalogue means (another language, or waiting).
+      if (isStartup) eventBus.emit('zibLibraryMissingStartup', { url: missing.url });
+      return;
+    }
     if (!library || libraryId === mainLib) library = lib;
     eventBus.emit(event);
   });

@@ -115,6 +115,15 @@ export class ZIBLanguages {
     this._setWrittenLang(abbv);
   }
 
+  /**
+   * Stores a written language the home index offers, whatever the language document says: the
+   * way back from a stored language that has no content.
+   */
+  resetWrittenLang(abbv: string): void {
+    this._writtenLang = undefined;
+    setForeverCookie(COOKIE_WRITTEN, abbv);
+  }
+
   /** The "2ndLang" cookie, or "0" when it holds less than three letters. */
   getNarrationLang(): string {
     const stored = getCookie(COOKIE_NARRATION);

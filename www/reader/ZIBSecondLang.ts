@@ -58,6 +58,9 @@ export class ZIBSecondLang {
       callback(undefined);
       return;
     }
+    const failed = (): void => {
+      if (thisLoad === this._loadCount) callback(new Error(LOAD_ERROR_MESSAGE));
+    };
     getS3jsonData({
       bucket: 'books',
       urlPath: `/book/${bookId}/aud_${langAbbv}.json`,
@@ -69,9 +72,8 @@ export class ZIBSecondLang {
         this._loaded = true;
         callback(undefined);
       },
-      error: () => {
-        if (thisLoad === this._loadCount) callback(new Error(LOAD_ERROR_MESSAGE));
-      },
+      error: failed,
+      missing: failed,
     });
   }
 

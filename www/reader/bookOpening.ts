@@ -12,6 +12,8 @@ import { readerLessons } from './readerLessons';
 import { zibImgLoader } from '../transport/ZIBAppImgLoader';
 import { showNoInternetMsg } from '../transport/connectionMessages';
 import { keepBookForOffline } from './keepBookForOffline';
+import { openWhenOnline, stopWaitingForConnection } from './openWhenOnline';
+import { BOOK_UNAVAILABLE_TEXT, BOOK_WAITS_FOR_CONNECTION_TEXT, showReaderMessage } from './readerMessage';
 import { book, getBookId, setBook, setViewBook, viewBook } from './readerState';
 import { ga_BookEnd, ga_BookPreLoad } from './bookEvents';
 import { ViewBook } from './ViewBook';
@@ -28,6 +30,8 @@ const NEXT_BOOK_PICTURES = ['imgNextBook1', 'imgNextBook2', 'imgNextBook3', 'img
 let _bookAnimationComplete = false;
 /** The model made by the latest opening; an earlier book must never show under a later id. */
 let _openingBook: ZIBBook | undefined;
+/** Between a tap and the book on screen: what fails meanwhile fails this opening. */
+let _waitingToShow = false;
 let _nextBookListeners: AbortController | undefined;
 
 /** A tap on one of the home screen's covers: closes the lesson and opens the tapped book. */
@@ -45,6 +49,9 @@ export function startBookLoad(bookIdStr: string, coverImg: HTMLImageElement | nu
   }
   appState._bookId = bookId;
   _openingBook = undefined;
+  _waitingToShow = true;
+  stopWaitingForConnection();
+  showReaderMessage(undefined);
 
   const cover = coverImg?.getAttribute('src');
   if (cover) zibImgLoader.loadImage(cover.replace('th240', 'th480'), BOOK_PICTURE_PRIORITY, undefined);
@@ -69,6 +76,7 @@ export function getBookJSON(bookIdStr: string): void {
   if (!canReachContent()) {
     showNoInternetMsg();
     offerWayBack();
+    waitForConnection(bookIdStr);
     return;
   }
   const model = new ZIBBook();
@@ -77,9 +85,9 @@ export function getBookJSON(bookIdStr: string): void {
   model.load(bookIdStr, (error) => {
     // A later opening has taken over: its own model decides.
     if (model !== _openingBook) return;
+    // Missing or unreadable: this book cannot open, the rest of the app goes on.
     if (error) {
-      showNoInternetMsg();
-      offerWayBack();
+      showBookUnavailable();
       return;
     }
     preLoadImages();
@@ -96,7 +104,11 @@ export function getSecondLangJSON(_startup = true): void {
   const bookId = getBookId();
   if (bookId === undefined) return;
   secondLang.load(String(bookId), getLanguages().getNarrationLang(), (error) => {
-    if (error) return;
+    if (error) {
+      // A narration change in an open reader keeps the reader as it is.
+      if (_waitingToShow) showBookUnavailable();
+      return;
+    }
     forEachLib((lib) => lib.resetLanguage());
     checkBookReady();
   });
@@ -121,6 +133,7 @@ export function showBook(): void {
   ga_setAppVersion(appState._appVersion);
   ga_BookPreLoad();
 
+  _waitingToShow = false;
   _nextBookListeners?.abort();
   viewBook?.cleanup();
   const reader = new ViewBook(book);
@@ -164,6 +177,39 @@ function onNextBookTap(event: MouseEvent): void {
   const address = picture.closest('a')?.getAttribute('href') ?? '';
   const equals = address.indexOf('=');
   if (equals >= 0) startBookLoad(address.slice(equals + 1), picture);
+}
+
+/**
+ * Leaving the reader: nothing of it goes on listening (keys, suggestions, players), and an
+ * opening still on its way never shows.
+ */
+export function closeBook(): void {
+  _openingBook = undefined;
+  _waitingToShow = false;
+  stopWaitingForConnection();
+  _nextBookListeners?.abort();
+  viewBook?.cleanup();
+  setViewBook(undefined);
+}
+
+/** No connection at the tap: the reader says so and opens the book once it is back, if still wanted. */
+function waitForConnection(bookIdStr: string): void {
+  showReaderMessage(BOOK_WAITS_FOR_CONNECTION_TEXT);
+  const bookId = appState._bookId;
+  openWhenOnline(
+    () => {
+      showReaderMessage(undefined);
+      setHidden('ViewBookLoading', false);
+      getBookJSON(bookIdStr);
+    },
+    () => _waitingToShow && appState._bookId === bookId && appState._currentPage === 'BookViewPage' && !appState._waitingForConnection,
+  );
+}
+
+function showBookUnavailable(): void {
+  _waitingToShow = false;
+  offerWayBack();
+  showReaderMessage(BOOK_UNAVAILABLE_TEXT);
 }
 
 /** An opening that cannot go on leaves the reader on the loading screen with its back arrow. */

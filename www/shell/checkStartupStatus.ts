@@ -8,11 +8,17 @@ import { setupBookLinkHandler } from './setupBookLinkHandler';
 const LAYOUT_DELAY_MS = 100;
 const SHOW_HOME_DELAY_MS = 800;
 
+/**
+ * A blocking kill switch holds the app on its welcome screen, and the connection error state on
+ * the loading screen: libraries arriving later must not lead past either.
+ */
+function isHeldBack(): boolean {
+  return appState._killState >= 2 || appState._waitingForConnection;
+}
+
 /** Runs on every start-up library that loaded; the last one builds the home screen and shows it. */
 export function checkStartupStatus(): void {
-  if (!areAllLibsLoaded()) return;
-  // A blocking kill switch holds the app on its welcome screen: libraries arriving later must not lead past it.
-  if (appState._killState >= 2) return;
+  if (!areAllLibsLoaded() || isHeldBack()) return;
   populateHomeCarouselsWithCategory(0);
   setupBookLinkHandler();
   adjustCategoryBreaks();
@@ -20,6 +26,8 @@ export function checkStartupStatus(): void {
   // Header taps already do nothing and the rows have no arrow buttons: the layout is all that is left.
   setTimeout(loadAndResize, LAYOUT_DELAY_MS);
   setTimeout(() => {
+    // A block or a failure may have come in the meantime.
+    if (isHeldBack()) return;
     setLibraryMode();
     updateCarouselSizeAndPosition();
   }, SHOW_HOME_DELAY_MS);

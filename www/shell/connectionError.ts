@@ -1,7 +1,9 @@
 import { platform } from '../platform';
 import { appState } from '../state/appState';
 import { checkConnection } from '../transport/checkConnection';
+import { getS3jsonUrl } from '../transport/getS3jsonUrl';
 import { reloadApp } from '../platform/lifecycle/reloadApp';
+import { startConnectionRecovery } from './connectionRecovery';
 import { switchToPage } from './switchToPage';
 
 export const CONNECTION_ERROR_MESSAGE = 'Unable to load content.  Internet connection is required.';
@@ -10,13 +12,15 @@ export const CONNECTION_ERROR_BUTTON = 'Ok';
 
 /**
  * Enters the connection error state: the loading screen and one alert. Every later failure
- * finds the state on and shows nothing more; only a restart leaves it.
+ * finds the state on and shows nothing more; only a restart leaves it. `failedUrl` is the
+ * document that failed, asked for again while online; by default the home index.
  */
-export function showLibraryLoadErr(): void {
+export function showLibraryLoadErr(failedUrl: string = getS3jsonUrl('lib', '/homeIndex.json')): void {
   if (appState._waitingForConnection) return;
   appState._waitingForConnection = true;
   switchToPage('#LoadingLibraryPage');
   platform.alert.alert(CONNECTION_ERROR_MESSAGE, CONNECTION_ERROR_TITLE, CONNECTION_ERROR_BUTTON);
+  startConnectionRecovery(failedUrl);
 }
 
 /** The platform's online signal: back online while waiting for it means a fresh start. */

@@ -58,4 +58,18 @@ describe('kill switch', () => {
     expect(device.alert.shown).toEqual([]);
     expect(device.journal.filter((entry) => entry.startsWith('GET')).slice(0, 2).map((entry) => entry.split('?')[0]?.split('/').pop())).toEqual(['appInfo_v1.10.json', 'homeIndex.json']);
   });
+
+  it('a block that arrives just after the last library and is dismissed at once still holds the home screen back', async () => {
+    device.http.on('GET', KILL_SWITCH_URL, { status: 200, json: { state: 2, msg: 'Closed' }, delayMs: 200 });
+    const { appState } = await bootApp(device);
+    await vi.advanceTimersByTimeAsync(0);
+    const catalogue = await import('../catalogue');
+    vi.mocked(catalogue.areAllLibsLoaded).mockReturnValue(true);
+    const { eventBus } = await import('../shared');
+    eventBus.emit('zibLibraryJSONReadyStartup');
+    await vi.advanceTimersByTimeAsync(300);
+    device.alert.dismiss();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(appState._currentPage).toBe('WelcomePage1');
+  });
 });

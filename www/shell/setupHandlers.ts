@@ -4,13 +4,14 @@ import { langDialogNext, showLangDlg } from '../languages';
 import { markOfflineCovers } from '../home';
 import { platform } from '../platform';
 import { initAboutPage } from '../reader/AboutBookPage';
-import { viewBook } from '../reader/readerState';
+import { closeBook } from '../reader/bookOpening';
 import { eventBus } from '../state';
 import { downloadBook } from '../home/downloadBook';
 import { appState } from '../state/appState';
 import { checkStartupStatus } from './checkStartupStatus';
 import { onOnline } from './connectionError';
 import { loadAndResize, rememberOpeningCover } from '../layout';
+import { onStartupLibraryMissing } from './onStartupLibraryMissing';
 import { reloadApp } from '../platform/lifecycle/reloadApp';
 import { setLibraryMode } from './setLibraryMode';
 import { switchToPage, type ScreenSelector } from './switchToPage';
@@ -52,9 +53,11 @@ export function setupHandlers(): void {
   platform.network.onOnline(onOnline);
   platform.network.onOnline(() => void markOfflineCovers());
   eventBus.on('zibLibraryJSONReadyStartup', checkStartupStatus);
+  eventBus.on('zibLibraryMissingStartup', onStartupLibraryMissing);
   platform.screen.onResize(() => loadAndResize());
   platform.screen.onOrientationChange(onOrientationChange);
-  for (const screen of ['LoginPage', 'ForgotPwdPage', 'ResetPwdPage']) {
+  // The loading screen's logo too: it is where the connection error state waits.
+  for (const screen of ['LoadingLibraryPage', 'LoginPage', 'ForgotPwdPage', 'ResetPwdPage']) {
     document.querySelector(`#${screen} .zib-header-logo`)?.addEventListener('click', (event) => {
       event.preventDefault();
       event.stopPropagation();
@@ -73,7 +76,7 @@ export function setupHandlers(): void {
   }
   onClick('bookBack', (event) => {
     event.preventDefault();
-    viewBook?.cleanupPlayers();
+    closeBook();
     setLibraryMode();
   });
   onClick('aboutbookBack', goTo('#BookViewPage'));

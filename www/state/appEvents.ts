@@ -6,10 +6,12 @@ import { EventBus } from '../shared';
  */
 export interface AppEvents {
   zibLibraryJSONReadyStartup: undefined;
+  /** A start-up library whose catalogue the host does not have, at this address. */
+  zibLibraryMissingStartup: { readonly url: string };
   zibLibraryJSONReady: undefined;
   zibLibrarySearchJSONReady: undefined;
   /** Content cannot be had (no connection, or a document failed for good): the connection error state. */
-  contentUnreachable: undefined;
+  contentUnreachable: { readonly failedUrl: string };
   /** A content document failed for good, at this path. */
   contentLoadFailed: { urlPath: string };
   /** The narration language changed while a book is open: its second language is fetched again. */

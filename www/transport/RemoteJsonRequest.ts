@@ -14,6 +14,11 @@ export interface RemoteJsonRequest<T = unknown> {
   readonly success: (document: T | null) => void;
   /** Called once on final failure, and only when `noFailDialog` is set. */
   readonly error?: () => void;
+  /**
+   * Called once, in place of the connection error state or `error`, when the host answers that
+   * the document is missing: waiting for the connection cannot bring it.
+   */
+  readonly missing?: (url: string) => void;
   /** Off: a final failure enters the connection error state. On: it calls `error` and shows nothing. */
   readonly noFailDialog?: boolean;
   /** Appended to the bucket's cache value for this request only (the home index's hour or recovery stamp). */

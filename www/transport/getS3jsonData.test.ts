@@ -142,6 +142,18 @@ describe('every failed content request ends in exactly one report', () => {
     });
   });
 
+  it.each<[string, FakeReply, 'missing' | 'alert']>([
+    ['403 goes to the missing handler, with no alert', { status: 403 }, 'missing'],
+    ['500 still ends in the connection error state', { status: 500 }, 'alert'],
+    ['a time-out still ends in the connection error state', 'no-answer', 'alert'],
+  ])('with a missing handler: %s', async (_name, reply, wanted) => {
+    fakes.http.on('GET', DOC_URL, reply);
+    let missing = 0;
+    getS3jsonData({ ...request(false).record, missing: () => (missing += 1) });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect({ missing, alert: connectionAlerts() }).toEqual({ missing: 0, alert: 0, [wanted]: 1 });
+  });
+
   it('a second failure during the connection error state shows no second alert', async () => {
     fakes.http.on('GET', DOC_URL, { status: 403 });
     getS3jsonData(request(false).record);

@@ -15,7 +15,8 @@ const MISSING_STATUS = 403;
 
 /**
  * Fetches one JSON document from the content hosts; returns at once. Exactly one report
- * follows: `success`, `error` (only with `noFailDialog`) or the connection error state.
+ * follows: `success`, `missing` (only when given), `error` (only with `noFailDialog`) or the
+ * connection error state.
  */
 export function getS3jsonData<T = unknown>(request: RemoteJsonRequest<T>): void {
   _getS3jsonData(request);
@@ -29,7 +30,7 @@ function _getS3jsonData<T>(request: RemoteJsonRequest<T>): void {
   const url = cacheValue === undefined ? address : `${address}?v=${cacheValue}${request.cacheSuffix ?? ''}`;
   if (!canReachContent()) {
     log.debug(`${request.debugName}: no connection`);
-    eventBus.emit('contentUnreachable');
+    eventBus.emit('contentUnreachable', { failedUrl: url });
     return;
   }
   void platform.http.getJson(url, request.timeout).then((result) => {
@@ -46,7 +47,8 @@ function _getS3jsonData<T>(request: RemoteJsonRequest<T>): void {
     }
     log.info(`${request.debugName}: failed for good`);
     eventBus.emit('contentLoadFailed', { urlPath: request.urlPath });
-    if (!request.noFailDialog) eventBus.emit('contentUnreachable');
+    if (result.status === MISSING_STATUS && request.missing) report(request.debugName, () => request.missing?.(url));
+    else if (!request.noFailDialog) eventBus.emit('contentUnreachable', { failedUrl: url });
     else if (request.error) report(request.debugName, request.error);
   });
 }

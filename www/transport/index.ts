@@ -1,6 +1,7 @@
 export type { RemoteJsonRequest } from './RemoteJsonRequest';
 export { getS3jsonData } from './getS3jsonData';
 export { getS3jsonUrl } from './getS3jsonUrl';
+export { MissingDocumentError } from './MissingDocumentError';
 export { rootS3PathConvert } from './rootS3PathConvert';
 export { appSettings, ZIBappSettings, type SettingValue } from './ZIBappSettings';
 export {
