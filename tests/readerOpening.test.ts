@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './harness';
+import { collectorHits } from './collectorHits';
 
 /** The reader as the app opens it: a tap on a home-screen cover, the sample content, the real services. */
 test.use({ viewport: { width: 844, height: 390 } });
@@ -41,5 +42,28 @@ test('a book opened from the home screen turns, narrates, stands still and stops
   await page.locator('#bookBack').click();
   await expect(page.locator('#LibraryPage')).toBeVisible();
   expect(await page.evaluate(() => document.querySelector<HTMLAudioElement>('#player')!.paused)).toBe(true);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('after the back arrow the arrow keys change nothing and send nothing', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  await expect(page.locator('#LibraryPage')).toBeVisible();
+  await page.locator('.zib-book-link').first().click();
+  await expect(page.locator('.zib-flipbook [data-face="1"] img')).toHaveAttribute('src', /\/book\/\d+\//);
+  // The turn also takes away the first-use lesson that stands over the reader.
+  await page.locator('#ibRightArrow').click();
+  await expect(page.locator('#ViewBook')).not.toHaveClass(/Cover/);
+  await page.locator('#bookBack').click();
+  await expect(page.locator('#LibraryPage')).toBeVisible();
+  // Everything the reader sent is out before the keys are pressed.
+  await page.waitForTimeout(3000);
+  const hits = collectorHits(page);
+  const carousel = page.locator('.zib-book-link').first();
+  const before = await carousel.boundingBox();
+  for (let press = 0; press < 12; press += 1) await page.keyboard.press(press % 4 === 3 ? 'ArrowLeft' : 'ArrowRight');
+  await page.waitForTimeout(3000);
+  expect(hits()).toEqual([]);
+  expect(await carousel.boundingBox()).toEqual(before);
+  await expect(page.locator('#LibraryPage')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
