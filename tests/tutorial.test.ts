@@ -1,3 +1,4 @@
+import { serveAppWithProbe } from './appWithProbe';
 import { expect, test, type Page } from './harness';
 
 /** A box as the page lays it out; fails the test when the element has none. */
@@ -80,5 +81,49 @@ test('first start: pick a book, then flip a page, each closed only by the gestur
   await expect(page.locator('.zib-flipbook')).toBeVisible();
   await page.waitForTimeout(800);
   await expect(page.locator('#tutorial-cover')).toBeHidden();
+  expect(consoleErrors).toEqual([]);
+});
+
+/** A lesson that shows has something to tap in its hole: never a dark screen that swallows every tap. */
+async function expectNoDarkTrap(page: Page): Promise<void> {
+  if (await page.locator('#tutorial-cover').isHidden()) return;
+  const hole = await boxOf(page, '#tutorial-hole');
+  const underHole = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[id^="tutorial-"]')?.id ?? 'page', { x: hole.x + hole.width / 2, y: hole.y + hole.height / 2 });
+  expect(underHole).toBe('page');
+}
+
+test('a drag in the hole leaves the cover in it: the home screen does not scroll under a lesson', async ({ page, consoleErrors }) => {
+  await page.setViewportSize({ width: 412, height: 520 });
+  await page.goto('/');
+  await expect(page.locator('#tutorial-pickBook-svg-div')).toBeVisible();
+  await expectHoleAround(page, FIRST_ITEM);
+  expect(await page.evaluate(() => document.getElementById('HomeContentPane')!.scrollHeight > document.getElementById('HomeContentPane')!.clientHeight)).toBe(true);
+  const hole = await boxOf(page, '#tutorial-hole');
+  await page.mouse.move(hole.x + hole.width / 2, hole.y + hole.height / 2);
+  await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(400);
+  expect(await page.evaluate(() => document.getElementById('HomeContentPane')!.scrollTop)).toBe(0);
+  await expectHoleAround(page, FIRST_ITEM);
+  await page.mouse.click(hole.x + hole.width / 2, hole.y + hole.height / 2);
+  await expect(page.locator('#BookViewPage')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a lesson never darkens a screen it does not belong to: the page-turn lesson asked for on the home screen does not show', async ({ page, consoleErrors }) => {
+  // Nothing leads there on purpose: a late timer of a book already left would.
+  await serveAppWithProbe(page, "import { doFlipAPageTutorial } from './tutorial';\n(globalThis as unknown as { __lesson: () => void }).__lesson = doFlipAPageTutorial;");
+  await page.goto('/');
+  await expect(page.locator('#tutorial-pickBook-svg-div')).toBeVisible();
+  await page.locator('.zib-book-link').first().click();
+  await expect(page.locator('#ibRightArrow')).toBeVisible();
+  await page.locator('#ibRightArrow').click();
+  await page.locator('#bookBack').click();
+  await expect(page.locator('#LibraryPage')).toBeVisible();
+  await page.evaluate(() => (globalThis as unknown as { __lesson: () => void }).__lesson());
+  await page.waitForTimeout(300);
+  await expect(page.locator('#tutorial-cover')).toBeHidden();
+  await expectNoDarkTrap(page);
+  await page.locator('.zib-book-link').nth(1).click();
+  await expect(page.locator('#BookViewPage')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

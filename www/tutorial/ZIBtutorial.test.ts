@@ -146,6 +146,43 @@ describe('the pick-a-book lesson', () => {
   });
 });
 
+describe('a lesson whose cover cannot be tapped', () => {
+  it.each([
+    ['off the right of the window', [1100, 100, 144, 108]],
+    ['above the window', [20, -300, 144, 108]],
+    ['on a screen that is hidden (no box at all)', [0, 0, 0, 0]],
+  ] as const)('does not show when the cover is %s', (_name, [left, top, width, height]) => {
+    placeAt(byId('image-collection-16-101'), left, top, width, height);
+    checkForPickABookTutorial();
+    expect([Tutorial.isActive(), byId('tutorial-cover').hidden]).toEqual([false, true]);
+    expect(document.querySelectorAll('[inert]').length).toBe(0);
+  });
+
+  it('goes away when its cover leaves the screen, and may show again later', () => {
+    checkForPickABookTutorial();
+    placeAt(byId('image-collection-16-101'), 0, 0, 0, 0);
+    Tutorial.resize();
+    expect([Tutorial.isActive(), byId('tutorial-cover').hidden]).toEqual([false, true]);
+    expect(fakes.keyValue.getItem('tutorial_seen_pickBook')).toBeUndefined();
+    placeAt(byId('image-collection-16-101'), 20, 100, 144, 108);
+    checkForPickABookTutorial();
+    expect(Tutorial.isActive()).toBe(true);
+  });
+
+  it("turns off the home screen's own scroller, not the screens' container, and gives it back", () => {
+    const collections = byId('HomeCollections');
+    const pane = document.createElement('div');
+    pane.id = 'HomeContentPane';
+    pane.style.overflowY = 'auto';
+    collections.replaceWith(pane);
+    pane.append(collections);
+    checkForPickABookTutorial();
+    expect([pane.style.overflowY, byId('zibReaderPages').style.overflowY]).toEqual(['hidden', '']);
+    Tutorial.close();
+    expect(pane.style.overflowY).toBe('auto');
+  });
+});
+
 describe('the flip-a-page lesson', () => {
   it('highlights the right page edge with its drawing to the left, and closes when asked', () => {
     byId('BookViewPage').hidden = false;
@@ -175,6 +212,7 @@ describe('the overlay', () => {
   it('a lesson that replaces a shown one keeps the scrolling saved by the first', () => {
     const overlay = new ZIBtutorial(document);
     byId('zibReaderPages').style.overflowY = 'scroll';
+    placeAt(byId('image-collection-16-102'), 180, 100, 144, 108);
     overlay.init({ name: 'one', element_id: '#image-collection-16-101' });
     overlay.init({ name: 'two', element_id: '#image-collection-16-102' });
     overlay.close();

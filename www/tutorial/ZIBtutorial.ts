@@ -2,7 +2,7 @@ import { layoutParticipants } from '../layout/layoutParticipants';
 import { log } from '../shared';
 import { appSettings } from '../transport';
 import { applyBox, findTutorialElements, type TutorialElements } from './tutorialElements';
-import { catchersAround, holeAround, placeDrawingBox, rectOf, type Rect, type Size } from './tutorialGeometry';
+import { catchersAround, holeAround, isOnScreen, placeDrawingBox, rectOf, type Rect, type Size } from './tutorialGeometry';
 import { mergeTutorialOptions, type TutorialLessonOptions, type TutorialOptions } from './TutorialOptions';
 import { TutorialShutOff } from './tutorialShutOff';
 
@@ -23,6 +23,8 @@ export class ZIBtutorial {
   private _showing = false;
   /** In window pixels, as the element's rectangle was last measured. */
   private _hole: Rect | undefined;
+  /** The element whose scrolling the lesson turned off, and what its scrolling was. */
+  private _scroller: HTMLElement | undefined;
   private _savedScroll: string | undefined;
   private readonly _shutOff = new TutorialShutOff();
   /** The catchers' listeners live as long as the catchers: each gets them once. */
@@ -37,7 +39,7 @@ export class ZIBtutorial {
 
   /** Ends the lesson shown and records it as seen; nothing when none shows. */
   close(): void {
-    if (this._showing) this._close();
+    if (this._showing) this._close(true);
   }
 
   /** Moves the hole and the drawing to the element's current place; runs at every layout pass. */
@@ -57,6 +59,8 @@ export class ZIBtutorial {
       log.warn('Tutorial: the overlay is not on the page');
       return;
     }
+    const target = this._target(options);
+    if (!target || !this._isOnScreen(target)) return;
     this._armCatchers(el);
     const wasShowing = this._showing;
     this._options = options;
@@ -64,12 +68,12 @@ export class ZIBtutorial {
     this.resize();
     // A lesson that replaces another must not save the scrolling the first one turned off.
     if (!wasShowing) {
-      this._savedScroll = el.container.style.overflowY;
-      el.container.style.overflowY = 'hidden';
+      this._scroller = this._scrollerOf(target, el.container);
+      this._savedScroll = this._scroller.style.overflowY;
+      this._scroller.style.overflowY = 'hidden';
     }
     el.cover.hidden = false;
-    const target = this._target(options);
-    if (target) this._shutOff.shutOffAround(target, el.container, el.cover, options.use_svg ? options.svg_div_id : undefined);
+    this._shutOff.shutOffAround(target, el.container, el.cover, options.use_svg ? options.svg_div_id : undefined);
   }
 
   private _armCatchers(el: TutorialElements): void {
@@ -84,19 +88,21 @@ export class ZIBtutorial {
     }
   }
 
-  private _close(): void {
+  /** `record`: the reader did what the lesson asked; otherwise it may show again later. */
+  private _close(record: boolean): void {
     const name = this._options?.name;
     const el = findTutorialElements(this._doc);
+    if (this._scroller) this._scroller.style.overflowY = this._savedScroll ?? '';
     if (el) {
-      el.container.style.overflowY = this._savedScroll ?? '';
       el.cover.hidden = true;
       this._hideDrawings(el);
     }
     this._shutOff.release();
     this._showing = false;
     this._hole = undefined;
+    this._scroller = undefined;
     this._savedScroll = undefined;
-    if (name) appSettings.setItem(TUTORIAL_SEEN_PREFIX + name, true);
+    if (name && record) appSettings.setItem(TUTORIAL_SEEN_PREFIX + name, true);
     this._options = undefined;
   }
 
@@ -106,6 +112,11 @@ export class ZIBtutorial {
     const target = options && this._target(options);
     // An element that has gone leaves the hole and the drawing where they were.
     if (!options || !el || !target) return;
+    // One that has moved off the screen (its screen left) would leave nothing to tap.
+    if (!this._isOnScreen(target)) {
+      this._close(false);
+      return;
+    }
     this._placeHole(el, target, options.padding);
     this._placeDrawing(el, options);
   }
@@ -163,6 +174,22 @@ export class ZIBtutorial {
       return Number.isFinite(number) ? number : UNPLACED_DRAWING_SIZE;
     };
     return { width: read(style?.width), height: read(style?.height) };
+  }
+
+  private _isOnScreen(target: Element): boolean {
+    const view = this._doc.defaultView;
+    const window = { width: view?.innerWidth ?? 0, height: view?.innerHeight ?? 0 };
+    return isOnScreen(target.getBoundingClientRect(), window);
+  }
+
+  /** The nearest element around the target that scrolls: where a drag would move it out of the hole. */
+  private _scrollerOf(target: Element, fallback: HTMLElement): HTMLElement {
+    const view = this._doc.defaultView;
+    for (let element = target.parentElement; element; element = element.parentElement) {
+      const overflow = view?.getComputedStyle(element).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') return element;
+    }
+    return fallback;
   }
 
   private _containerSize(el: TutorialElements): Size {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catchersAround, holeAround, placeDrawingBox, rectOf, type DrawingRule } from './tutorialGeometry';
+import { catchersAround, holeAround, isOnScreen, placeDrawingBox, rectOf, type DrawingRule } from './tutorialGeometry';
 
 const CONTAINER = { width: 800, height: 600 };
 /** An element at (100, 200), 120 × 80, grown by the default padding of 10. */
@@ -80,5 +80,19 @@ describe('the drawing', () => {
     const box = placeDrawingBox(START, rectOf(hole), rule({ svgPosition: position, svgHeight: 'element', svgAspectRatio: 1.25 }), CONTAINER);
     expect(box.width).toBe(125);
     expect(position === 'left' ? box.left : box.top).toBeLessThan(0);
+  });
+});
+
+describe('on screen', () => {
+  const window = { width: 400, height: 800 };
+  it.each([
+    ['wholly inside', { left: 20, top: 100, width: 144, height: 108 }, true],
+    ['partly past the bottom edge', { left: 20, top: 750, width: 144, height: 108 }, true],
+    ['past the right edge', { left: 400, top: 100, width: 144, height: 108 }, false],
+    ['above the top edge', { left: 20, top: -108, width: 144, height: 108 }, false],
+    ['left of the left edge', { left: -144, top: 100, width: 144, height: 108 }, false],
+    ['without an area', { left: 20, top: 100, width: 0, height: 108 }, false],
+  ])('%s', (_name, box, expected) => {
+    expect(isOnScreen(box, window)).toBe(expected);
   });
 });

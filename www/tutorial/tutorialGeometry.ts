@@ -120,3 +120,12 @@ function drawingHeight(current: number, holeHeight: number, rule: SvgHeight | un
   if (typeof rule === 'number') return rule;
   return current;
 }
+
+/**
+ * Whether an element's box, in window pixels, can be tapped: it has an area and some of it lies
+ * inside the window. A lesson around anything else would darken the screen with nothing to tap.
+ */
+export function isOnScreen(element: Box, window: Size): boolean {
+  if (!(element.width > 0 && element.height > 0)) return false;
+  return element.left < window.width && element.top < window.height && element.left + element.width > 0 && element.top + element.height > 0;
+}
