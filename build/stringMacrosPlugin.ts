@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { expandMacrosInText, loadStringIndex } from '../www/tools/assembler/macros';
+import { escapeForScript, expandMacrosInText, loadStringIndex } from '../www/tools/assembler/macros';
 
 const www = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../www');
 
@@ -17,7 +17,7 @@ export function stringMacrosPlugin(lang = 'eng'): Plugin {
       const file = id.split('?')[0] ?? id;
       if (!file.startsWith(www + path.sep) || file.startsWith(path.join(www, 'tools') + path.sep)) return null;
       if (!file.endsWith('.ts') || !code.includes('[[')) return null;
-      return { code: expandMacrosInText(code, lang, index), map: null };
+      return { code: expandMacrosInText(code, lang, index, undefined, escapeForScript), map: null };
     },
   };
 }

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { libraryGlobalsPlugin } from '../build/libraryGlobals';
-import { expandMacrosInText, loadStringIndex } from '../www/tools/assembler/macros';
+import { escapeForScript, expandMacrosInText, loadStringIndex } from '../www/tools/assembler/macros';
 import type { Page } from './harness';
 
 export const WWW = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../www');
@@ -30,7 +30,7 @@ export function testBundle(entry: string, resolveDir = WWW, plugins: esbuild.Plu
         logLevel: 'silent',
         plugins: [libraryGlobalsPlugin(), ...plugins],
       })
-      .then((result) => expandMacrosInText(result.outputFiles[0]?.text ?? '', 'eng', strings.index));
+      .then((result) => expandMacrosInText(result.outputFiles[0]?.text ?? '', 'eng', strings.index, undefined, escapeForScript));
     bundles.set(key, bundle);
   }
   return bundle;

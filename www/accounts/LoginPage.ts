@@ -3,6 +3,7 @@ import { findElements, type FoundElements } from './findElements';
 const loginSpec = {
   form: ['js-login-form', HTMLFormElement],
   error: ['js-login-err', HTMLElement],
+  tooManyTries: ['js-login-too-many', HTMLElement],
   username: ['js-login-username', HTMLInputElement],
   password: ['js-login-password', HTMLInputElement],
   back: ['js-login-back-button', HTMLButtonElement],

@@ -53,6 +53,17 @@ describe('sign-in', () => {
     expect(fakes.http.requests.filter((sent) => LOGIN.test(sent.url))).toHaveLength(2);
   });
 
+  it.each([
+    ['a refusal says the address and password are wrong', { errCode: 'INVALID_LOGIN' }, { invalid: false, tooMany: true }],
+    ['a rate-limited sign-in says there were too many tries', { errCode: 'RATE_LIMITED' }, { invalid: true, tooMany: false }],
+  ])('%s', async (_name, reply, hidden) => {
+    const { fakes } = await startApp();
+    fakes.http.on('POST', LOGIN, { status: 200, json: reply });
+    signInWith('ana@example.org', 'secret1');
+    await vi.waitFor(() => expect(element('js-login-submit').hidden).toBe(false));
+    expect({ invalid: element('js-login-err').hidden, tooMany: element('js-login-too-many').hidden }).toEqual(hidden);
+  });
+
   it('goes on as the user on success', async () => {
     const { fakes, appState, appSettings, loadHomeIndex } = await startApp();
     fakes.http.on('POST', LOGIN, { status: 200, json: { errCode: 0, userId: 77 } });

@@ -10,6 +10,8 @@ import { postToPortal } from './portalClient';
 import { showWorking } from './showWorking';
 
 let _attached = false;
+/** The portal's answer while it holds back sign-ins from this device or address for a while. */
+const RATE_LIMITED = 'RATE_LIMITED';
 
 /** The sign-in request. The device checks no field: the portal judges them, so an empty address is sent too. */
 export function sendLoginInfoToServer(page: LoginPage): void {
@@ -25,10 +27,13 @@ export function sendLoginInfoToServer(page: LoginPage): void {
       showServerMsg();
       return;
     }
-    const { userId } = answer.reply;
+    const { userId, errCode } = answer.reply;
     if (userId === undefined) {
-      // The notice stays for the rest of the run, through later attempts too.
-      page.error.hidden = false;
+      // Too many tries is no verdict on the address and password: it says so, and nothing else.
+      const tooMany = errCode === RATE_LIMITED;
+      page.tooManyTries.hidden = !tooMany;
+      // Otherwise the notice stays for the rest of the run, through later attempts too.
+      page.error.hidden = tooMany;
       showWorking(page.submit, page.working, false);
       return;
     }

@@ -10,6 +10,8 @@ export interface FaceSet {
 }
 
 const TEXT_BOX = '.zib-face-text-box';
+/** A picture that did not arrive gives way to the blank page under it, as a failed cover gives way to the logo. */
+export const FAILED_PICTURE_CLASS = 'zib-picture-failed';
 const FOOT = 'foot';
 
 export function copyFaceTemplate(template: HTMLTemplateElement): FaceSet {
@@ -26,7 +28,10 @@ export function fillFace(faces: readonly HTMLElement[], fill: FaceFill): void {
   if (!face) return;
   if (fill.kind === 'picture') {
     const img = face.querySelector('img');
-    if (img) img.src = fill.url;
+    if (!img) return;
+    img.classList.remove(FAILED_PICTURE_CLASS);
+    img.addEventListener('error', () => img.classList.add(FAILED_PICTURE_CLASS), { once: true });
+    img.src = fill.url;
     return;
   }
   const box = face.querySelector<HTMLElement>(TEXT_BOX);

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { ZIBAppImgLoader } from './ZIBAppImgLoader';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FETCH_TIME_LIMIT_MS, ZIBAppImgLoader } from './ZIBAppImgLoader';
 
 interface Fetch {
   readonly address: string;
@@ -87,6 +87,28 @@ describe('ZIBAppImgLoader', () => {
     loader().loadImage(address, 1, picture);
     expect(started).toEqual([]);
     expect(picture.src).toBe('./img/loading480.gif');
+  });
+
+  it('gives up on a fetch past its time limit: four stalled fetches do not stop the queue, the target still gets its address', async () => {
+    vi.useFakeTimers();
+    try {
+      const preloader = loader();
+      const stalled = { src: './img/loading480.gif' };
+      preloader.loadImage(cover(0), 10, stalled);
+      for (let n = 1; n < 6; n += 1) preloader.loadImage(cover(n), 10);
+      expect(started).toHaveLength(4);
+      await vi.advanceTimersByTimeAsync(FETCH_TIME_LIMIT_MS - 1);
+      expect(started).toHaveLength(4);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(started.map((fetch) => fetch.address)).toEqual([0, 1, 2, 3, 4, 5].map(cover));
+      expect(stalled.src).toBe(cover(0));
+      // A fetch that ends late changes nothing more.
+      started[0]?.succeed();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(started).toHaveLength(6);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('starts afresh once every request is done', async () => {

@@ -18,6 +18,8 @@ interface QueueEntry {
 
 /** Fetches under way at most: enough for the covers on screen, few enough to keep the rest behind. */
 export const MAX_FETCHES = 4;
+/** A fetch still under way after this long counts as done: four stalled ones must not stop the queue for good. */
+export const FETCH_TIME_LIMIT_MS = 20_000;
 
 /** A picture element outside the page does the fetch, so the answer lands in the browser's cache. */
 function fetchThroughImageElement(address: string): Promise<void> {
@@ -71,12 +73,18 @@ export class ZIBAppImgLoader {
     if (!next) return;
     next.loading = true;
     this._underWay += 1;
-    void this._fetchPicture(next.address)
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const timeLimit = new Promise<void>((resolve) => (limit = setTimeout(resolve, FETCH_TIME_LIMIT_MS)));
+    void Promise.race([this._fetchPicture(next.address), timeLimit])
       .catch(() => undefined)
-      .then(() => this._finish(next));
+      .then(() => {
+        clearTimeout(limit);
+        this._finish(next);
+      });
   }
 
   private _finish(entry: QueueEntry): void {
+    if (entry.done) return;
     if (entry.target) entry.target.src = entry.address;
     entry.done = true;
     entry.loading = false;

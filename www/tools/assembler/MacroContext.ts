@@ -6,4 +6,6 @@ export interface MacroContext {
   readonly index: StringIndex;
   /** The year "[[YEAR]]" becomes, taken once when the build starts. */
   readonly year: number;
+  /** How a table text is made safe where its macro stands (scripts); none for markup, which is HTML by design. */
+  readonly escapeText?: (text: string) => string;
 }

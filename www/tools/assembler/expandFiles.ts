@@ -2,6 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { __readFileWithIncludeExpansion, type ExpansionFailure } from './__readFileWithIncludeExpansion';
 import type { Log } from './Log';
+import { escapeForScript } from './escapeForScript';
 import type { MacroContext } from './MacroContext';
 import { mkDirRecursive } from './mkDirRecursive';
 import { OUTPUT_LIST, parseOutputEntry } from './outputList';
@@ -22,7 +23,9 @@ export async function expandFiles(
   for (const entry of entries) {
     const parsed = parseOutputEntry(entry);
     if (parsed === undefined) continue;
-    const result = await __readFileWithIncludeExpansion(parsed.source, context, read);
+    // Texts inside a script's string literals are escaped for them; markup and styles take them as they are.
+    const fileContext = parsed.output.endsWith('.js') ? { ...context, escapeText: escapeForScript } : context;
+    const result = await __readFileWithIncludeExpansion(parsed.source, fileContext, read);
     if (!result.ok) {
       reportFailure(log, parsed.source, result.failure);
       return false;

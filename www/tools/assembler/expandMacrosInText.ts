@@ -11,8 +11,9 @@ export function expandMacrosInText(
   lang: string,
   index: StringIndex,
   year: number = new Date().getFullYear(),
+  escapeText?: (text: string) => string,
 ): string {
-  const context = { lang, index, year };
+  const context = { lang, index, year, escapeText };
   return text
     .split('\n')
     .map((line) => expandLineMacros(line, context))

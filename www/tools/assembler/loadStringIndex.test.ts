@@ -32,6 +32,14 @@ describe('loadStringIndex', () => {
   });
 
   it.each([
+    ['a note that is null', { _id: 'a', eng: 'A', notes: null }],
+    ['a note that is an object', { _id: 'a', eng: 'A', notes: { by: 'translator' }, reviewed: true }],
+  ])('ignores members it does not use: %s', (name, record) => {
+    const result = loadStringIndex(tableFile(`${name}.json`, JSON.stringify([record, { _id: 'b', eng: 'B' }])));
+    expect(result.ok && Object.fromEntries(result.index)).toEqual({ a: { _id: 'a', eng: 'A' }, b: { _id: 'b', eng: 'B' } });
+  });
+
+  it.each([
     ['a missing file', join(dir, 'none.json'), /none\.json/],
     ['text that is not JSON', tableFile('broken.json', '[{ "_id": "a"'), /broken\.json/],
     ['JSON that is not an array', tableFile('object.json', '{ "_id": "a" }'), /not a JSON array/],

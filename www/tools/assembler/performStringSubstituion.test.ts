@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStringIndex } from './createStringIndex';
+import { escapeForScript } from './escapeForScript';
 import { performStringSubstituion } from './performStringSubstituion';
 
 const index = createStringIndex([
@@ -9,6 +10,8 @@ const index = createStringIndex([
   { _id: 'dollars', eng: 'costs $& and $1' },
   { _id: 'outer', eng: '<[[string:genUI_ok]]>' },
   { _id: 'loop', eng: 'again [[STRING:loop]]' },
+  { _id: 'quoted', eng: 'Say "hi", it\'s `${fun}`\\\nnext line\u2028' },
+  { _id: 'outerQuoted', eng: "l'[[string:quoted]]" },
 ]);
 
 describe('performStringSubstituion', () => {
@@ -27,6 +30,20 @@ describe('performStringSubstituion', () => {
     ['an unclosed macro before a closed one', '[[STRING:abc [[string:genUI_ok]] z', 'eng', 'abc [[STRING:genUI_ok z'],
   ])('%s', (_name, line, lang, expected) => {
     expect(performStringSubstituion(line, lang, index)).toBe(expected);
+  });
+
+  it.each([
+    ['double quotes', 'const s = "[[STRING:quoted]]";'],
+    ['single quotes', "const s = '[[STRING:quoted]]';"],
+    ['a template literal', 'const s = `[[STRING:quoted]]`;'],
+  ])('escaped for a script, a text with quotes and line breaks stays one literal in %s', (_name, line) => {
+    const script = performStringSubstituion(line, 'eng', index, escapeForScript);
+    expect(new Function(`${script} return s;`)()).toBe('Say "hi", it\'s `${fun}`\\\nnext line\u2028');
+  });
+
+  it('escapes a text that holds another macro once, with its inner text escaped in turn', () => {
+    const script = performStringSubstituion("const s = '[[STRING:outerQuoted]]';", 'eng', index, escapeForScript);
+    expect(new Function(`${script} return s;`)()).toBe('l\'Say "hi", it\'s `${fun}`\\\nnext line\u2028');
   });
 
   it('stops with an error when a text keeps producing its own macro', () => {

@@ -21,15 +21,24 @@ export function readStringsFromFile(path: string): ReadStringsResult {
   for (const [position, item] of parsed.entries()) {
     const problem = recordProblem(item);
     if (problem !== undefined) return { ok: false, error: `${path}: record ${position}: ${problem}` };
-    records.push(item as StringRecord);
+    records.push(usedMembers(item as Record<string, unknown>));
   }
   return { ok: true, records };
 }
 
+/** A member named like a language code ("eng") holds that language's text; the reader uses no others. */
+const LANGUAGE_MEMBER = /^[a-z]{3}$/;
+
 function recordProblem(item: unknown): string | undefined {
   if (typeof item !== 'object' || item === null || Array.isArray(item)) return 'not an object';
   if (typeof (item as { _id?: unknown })._id !== 'string') return 'no text "_id"';
-  // Every member is text: a number or null would reach the page as "42" or "null".
-  const wrong = Object.entries(item).find(([, value]) => typeof value !== 'string');
+  // Every language text is text: a number or null would reach the page as "42" or "null".
+  const wrong = Object.entries(item).find(([name, value]) => LANGUAGE_MEMBER.test(name) && typeof value !== 'string');
   return wrong === undefined ? undefined : `member "${wrong[0]}" is not text`;
+}
+
+/** The identifier and the language texts; notes and other members are no business of the build. */
+function usedMembers(item: Record<string, unknown>): StringRecord {
+  const used = Object.entries(item).filter(([name]) => name === '_id' || LANGUAGE_MEMBER.test(name));
+  return Object.fromEntries(used) as StringRecord;
 }
