@@ -3,6 +3,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { appPlugin } from './app/appPlugin';
+import { bookLinkPlugin } from './app/bookLinkPlugin';
 import { loadOrCreateCertificate, type TlsCredentials } from './certificate';
 import { collectorPlugin } from './collector/collectorPlugin';
 import type { MeasurementProtocolForwarder } from './collector/MeasurementProtocolForwarder';
@@ -69,7 +70,10 @@ export function buildHostsApp(options: HostsAppOptions) {
   // Only for reply.sendFile: each plugin decides itself which files it serves.
   void app.register(fastifyStatic, { serve: false });
   const roles = new Set(options.roles ?? HOSTS_ROLES);
-  if (roles.has('app')) void app.register(appPlugin, { wwwRoot: options.wwwRoot });
+  if (roles.has('app')) {
+    void app.register(appPlugin, { wwwRoot: options.wwwRoot });
+    void app.register(bookLinkPlugin);
+  }
   // The content, portal and collector answer pages of other origins too, each granted by the list.
   void app.register(async (shared) => {
     addCorsGrant(shared, { allowedOrigins: options.allowedOrigins });

@@ -67,3 +67,23 @@ test('after the back arrow the arrow keys change nothing and send nothing', asyn
   await expect(page.locator('#LibraryPage')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test("a cover's link opened in a new tab leads to the app, and the second narration control ends with the bar", async ({ page, context, baseURL, consoleErrors }) => {
+  await context.addCookies([{ name: '2ndLang', value: 'spa', url: baseURL! }]);
+  await page.goto('/');
+  await expect(page.locator('#LibraryPage')).toBeVisible();
+  const link = page.locator('.zib-book-link').first();
+  const opened = await context.newPage();
+  await opened.goto(new URL((await link.getAttribute('href'))!, page.url()).href);
+  await expect(opened.locator('#LibraryPage')).toBeVisible();
+  await opened.close();
+
+  await link.click();
+  await expect(page.locator('.zib-flipbook [data-face="1"] img')).toHaveAttribute('src', /\/book\/\d+\//);
+  await page.locator('#ibRightArrow').click();
+  await expect(page.locator('#zibAudioSecond')).toBeVisible();
+  await expect(page.locator('#zibAudioSecondName')).not.toBeEmpty();
+  const [side, second] = await Promise.all([page.locator('#AudioPageSide').boundingBox(), page.locator('#zibAudioSecond').boundingBox()]);
+  expect(second!.x + second!.width).toBeLessThanOrEqual(side!.x + side!.width + 0.5);
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { installPlatform } from '../platform';
 import { FakeDeviceInfo } from '../platform/device/FakeDeviceInfo';
 import { FakeScreen } from '../platform/screen/FakeScreen';
 import { adjustCategoryBreaks } from './adjustCategoryBreaks';
 import { dealWithNotch, notchRoom } from './dealWithNotch';
 import { isTabletSize } from './isTabletSize';
+import { LAYOUT } from './layoutConstants';
 import { computeLangDialogLayout, computeReaderLayout } from './readerLayout';
 import { computeSinglePageLayout, readerShapeFor } from './singlePageLayout';
 import { forgetSafeAreaInsets } from './safeAreaInsets';
@@ -21,11 +24,11 @@ beforeEach(() => {
 
 describe('notch room', () => {
   it.each([
-    { name: 'phone in landscape with a notch of 44', insets: { left: 44 }, angle: 90, side: 44, top: 51 },
-    { name: 'the other landscape', insets: { right: 44 }, angle: -90, side: 44, top: 51 },
-    { name: 'the same phone in portrait', insets: { top: 44 }, angle: 0, side: 0, top: 85 },
-    { name: 'no notch, portrait', insets: {}, angle: 0, side: 0, top: 51 },
-    { name: 'no notch, landscape', insets: {}, angle: 90, side: 0, top: 51 },
+    { name: 'phone in landscape with a notch of 44', insets: { left: 44 }, angle: 90, side: 44, top: 66 },
+    { name: 'the other landscape', insets: { right: 44 }, angle: -90, side: 44, top: 66 },
+    { name: 'the same phone in portrait', insets: { top: 44 }, angle: 0, side: 0, top: 100 },
+    { name: 'no notch, portrait', insets: {}, angle: 0, side: 0, top: 66 },
+    { name: 'no notch, landscape', insets: {}, angle: 90, side: 0, top: 66 },
   ])('$name', ({ insets, angle, side, top }) => {
     screen.insets = { env: insets };
     screen.angle = angle;
@@ -41,8 +44,13 @@ describe('notch room', () => {
     const measured = screen.measurements;
     screen.insets = { env: { top: 60 } };
     screen.angle = 90;
-    expect(notchRoom()).toEqual({ sideRoom: 30, topRoom: 10, headerSize: 51 });
+    expect(notchRoom()).toEqual({ sideRoom: 30, topRoom: 10, headerSize: 66 });
     expect(screen.measurements).toBe(measured);
+  });
+
+  it("uses the header's height as the style sheet draws it", () => {
+    const css = readFileSync(path.resolve('www/css/base.css'), 'utf8');
+    expect(`${LAYOUT.headerHeight}px`).toBe(/--zib-header-height:\s*([^;]+);/.exec(css)?.[1]);
   });
 
   it('falls back to the current form when the older one answers 0, and drops fractions', () => {

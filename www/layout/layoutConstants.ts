@@ -16,7 +16,8 @@ export const LAYOUT = {
   audioBarGapMin: 10,
   audioBarGapMax: 25,
   langDialogShortWindow: 550,
-  headerHeight: 41,
+  /** As the style sheet draws the header (`--zib-header-height`). */
+  headerHeight: 56,
   minimumNotchRoom: 10,
   ownerAndNameLength: 32,
   tabletThreshold: 800,

@@ -2,7 +2,7 @@ import { ga_Install, ga_setAppVersion, ga_setFamCodeDimension } from '../analyti
 import { resetRegistry } from '../catalogue';
 import { setLanguages, ZIBLanguages } from '../languages';
 import { sponsorData } from '../reader/ZIBSponsor';
-import { appSettings, type SettingValue } from '../transport';
+import { appSettings, renewForeverCookies, type SettingValue } from '../transport';
 import { appState } from '../state/appState';
 import { getNonRegUserId } from './getNonRegUserId';
 import { loadHomeIndex } from './loadHomeIndex';
@@ -21,6 +21,7 @@ function isEmpty(value: SettingValue | undefined): value is undefined | '' {
 /** Restores the settings, then runs the main sequence. */
 export function whenDeviceReady(): void {
   appState._waitingForConnection = false;
+  renewForeverCookies();
   appSettings.init(whenDeviceReady_step2);
 }
 

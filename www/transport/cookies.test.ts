@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fakePlatform';
-import { eraseCookie, getCookie, getCookieObj, setCookie, setForeverCookie, setForeverCookieObj, setSessionCookie, setSessionCookieObj } from './cookies';
+import { eraseCookie, getCookie, getCookieObj, renewForeverCookies, setCookie, setForeverCookie, setForeverCookieObj, setSessionCookie, setSessionCookieObj } from './cookies';
 
 let fakes: FakePlatform;
 
@@ -25,6 +25,19 @@ describe('cookies', () => {
     expect(getCookie('wLang')).toBe('');
     setForeverCookie('wLang', 'spa');
     expect(getCookie('wLang')).toBe('spa');
+  });
+
+  it('renews every forever cookie with a value, from the day of the start; an erased one stays erased', () => {
+    vi.useFakeTimers({ now: new Date('2026-01-01T00:00:00Z') });
+    setForeverCookie('2ndLang', 'spa');
+    setForeverCookieObj('narrMRU', { eng: ['spa'] });
+    eraseCookie('wLang');
+    vi.setSystemTime(new Date('2026-12-23T00:00:00Z'));
+    const write = vi.spyOn(fakes.cookies, 'write');
+    renewForeverCookies();
+    const expiry = new Date(Date.now() + 365_000 * 24 * 60 * 60 * 1000).toUTCString();
+    expect(write.mock.calls).toEqual([[`2ndLang=spa; expires=${expiry}; path=/`], [`narrMRU=${encodeURIComponent('{"eng":["spa"]}')}; expires=${expiry}; path=/`]]);
+    vi.useRealTimers();
   });
 
   it('writes the encoded name and value, the expiry in GMT form and the path', () => {

@@ -60,6 +60,21 @@ export function setForeverCookieObj(name: string, value: JsonValue): void {
   setCookieObj(name, value, FOREVER_DAYS);
 }
 
+/** Every cookie the app writes "forever". */
+export const FOREVER_COOKIE_NAMES = ['wLang', '2ndLang', 'UILang', 'narrMRU', 'recent', 'searchOptions'] as const;
+
+/**
+ * Writes every forever cookie that holds a value again, with a fresh expiry: browsers cut an
+ * expiry to about 400 days from the day it was written, so a choice written once would lapse.
+ * An erased (empty) entry stays as it is.
+ */
+export function renewForeverCookies(): void {
+  for (const name of FOREVER_COOKIE_NAMES) {
+    const value = getCookie(name);
+    if (value) setForeverCookie(name, value);
+  }
+}
+
 function decodeValue(text: string): string {
   try {
     return decodeURIComponent(text);

@@ -7,6 +7,7 @@ export { appSettings, ZIBappSettings, type SettingValue } from './ZIBappSettings
 export {
   eraseCookie,
   FOREVER_DAYS,
+  renewForeverCookies,
   getCookie,
   getCookieObj,
   type JsonValue,
