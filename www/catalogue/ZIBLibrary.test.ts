@@ -97,6 +97,7 @@ describe('lists and categories', () => {
     ['no narration chosen: the "0" list', {}, '0', [], (lib: ZIBLibrary) => lib.getCategoryBookList(0), [11, 12, 13, 7]],
     ['a narration without a list: no books', {}, 'fra', [], (lib: ZIBLibrary) => [lib.getNumBooks(), lib.getCategoryBookList(0)], [0, []]],
     ['"Category" keeps its ids that are in the collection and have entries', {}, '0', [], (lib: ZIBLibrary) => lib.getCategoryBookList(1), [13, 11]],
+    ['"Category" drops an id of the collection that has no book entry', { nLangs: { '0': [11, 12, 13, 7, 99] } }, '0', [], (lib: ZIBLibrary) => [lib.getCategoryBookList(1), lib.getCategoryNumTitles(1)], [[13, 11], 2]],
     ['"Recent": the collection\'s recent books, newest first, as texts', {}, '0', ['12', '40', '7'], (lib: ZIBLibrary) => lib.getCategoryBookList(2), ['7', '12']],
     ['indexes at and past the count: empty', {}, '0', [], (lib: ZIBLibrary) => [lib.getCategoryBookList(3), lib.getCategoryBookList(4)], [[], []]],
     ['an unknown type keeps its place and gives no books', { Categories: [{ Type: 'Popular', BookIds: [11] }] }, '0', [], (lib: ZIBLibrary) => [lib.getCategoryType(0), lib.getCategoryBookList(0)], ['Popular', []]],

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { FakeDeviceInfo } from '../platform/device/FakeDeviceInfo';
 import { FakeScreen } from '../platform/screen/FakeScreen';
@@ -8,6 +8,9 @@ import { adjustCategoryBreaks } from './adjustCategoryBreaks';
 import { dealWithNotch, notchRoom } from './dealWithNotch';
 import { isTabletSize } from './isTabletSize';
 import { LAYOUT } from './layoutConstants';
+import { layoutParticipants } from './layoutParticipants';
+import { loadAndResize } from './loadAndResize';
+import { appState } from '../state/appState';
 import { computeLangDialogLayout, computeReaderLayout } from './readerLayout';
 import { computeSinglePageLayout, readerShapeFor } from './singlePageLayout';
 import { forgetSafeAreaInsets } from './safeAreaInsets';
@@ -114,6 +117,57 @@ describe('one page at a time', () => {
     expect(layout.readerHeight).toBeCloseTo(500 - 52 - 74, 6);
     expect(layout.readerWidth).toBeCloseTo((500 - 52 - 74) / 1.5 + 20, 6);
     expect([layout.readerTopGap, layout.audioBarTopGap]).toEqual([0, 10]);
+  });
+});
+
+describe('the whole layout on the page', () => {
+  const sized = (element: Element, sizes: Record<string, number>): void => {
+    for (const [name, value] of Object.entries(sizes)) Object.defineProperty(element, name, { configurable: true, value });
+  };
+
+  it.each([
+    { name: 'on the home screen', bookMode: false, readerResizes: 0 },
+    { name: 'in book mode, where the reader fits its pages too', bookMode: true, readerResizes: 1 },
+  ])('puts every computed size on its element, $name', ({ bookMode, readerResizes }) => {
+    document.body.innerHTML = `
+      <div id="zibReaderPages">
+        <header data-layout="reader-header"></header><div data-layout="header-gap"></div>
+        <div data-layout="reader"></div><div data-layout="audio-bar"></div>
+        <div data-layout="lang-dialog"></div><ul data-layout="narration-list"></ul>
+        <div data-layout="content-pane"></div>
+      </div>`;
+    sized(document.getElementById('zibReaderPages')!, { clientHeight: 526, clientWidth: 640, scrollWidth: 640 });
+    sized(document.querySelector('[data-layout="reader-header"]')!, { offsetHeight: 56 });
+    const reader = { resize: vi.fn() };
+    const tutorial = { resize: vi.fn() };
+    Object.assign(layoutParticipants, { reader, tutorial });
+    appState._isBookMode = bookMode;
+    try {
+      loadAndResize();
+    } finally {
+      appState._isBookMode = false;
+      Object.assign(layoutParticipants, { reader: undefined, tutorial: undefined });
+    }
+    const layout = computeReaderLayout({ height: 526, width: 640, scrollWidth: 640, readerHeaderHeight: 56 });
+    const style = (role: string): CSSStyleDeclaration => document.querySelector<HTMLElement>(`[data-layout="${role}"]`)!.style;
+    expect({
+      readerWidth: style('reader').width,
+      readerTop: style('reader').marginTop,
+      audioBarTop: style('audio-bar').marginTop,
+      headerGap: style('header-gap').paddingTop,
+      dialogTop: style('lang-dialog').marginTop,
+      narrationList: style('narration-list').maxHeight,
+      paneTop: style('content-pane').paddingTop,
+    }).toEqual({
+      readerWidth: '610px',
+      readerTop: `${layout.readerTopGap}px`,
+      audioBarTop: `${layout.audioBarTopGap}px`,
+      headerGap: '67px',
+      dialogTop: '10px',
+      narrationList: '356px',
+      paneTop: '66px',
+    });
+    expect([reader.resize.mock.calls.length, tutorial.resize.mock.calls.length]).toEqual([readerResizes, 1]);
   });
 });
 

@@ -360,6 +360,18 @@ describe('narration', () => {
     expect(audio.calls).toContain('element.setSource https://files.test/a.mp3 audio/mpeg');
   });
 
+  it.each([
+    ['unchanged', 'a.mp3'],
+    ['hidden', undefined],
+  ])('with the first control %s after a turn, the second still plays the new page\'s file', (_name, titlePageNarration) => {
+    const reader = open([media(0, 'a.mp3'), media(1, titlePageNarration), ...Array.from({ length: 10 }, (_, n) => media(n + 2, `p${n + 2}.mp3`))]);
+    reader.setSecondLang(...secondLang('Spanish'));
+    flip().next();
+    expect(offered('zibAudioSecond')).toBe(true);
+    click('zibAudioSecond');
+    expect(audio.calls).toContain('element.setSource https://files.test/spa1.mp3 audio/mpeg');
+  });
+
   it('every tap reports itself with the current language, also when nothing plays', () => {
     const reader = open([media(0), ...Array.from({ length: 11 }, (_, n) => media(n + 1))]);
     reader.setSecondLang(...secondLang('Spanish', 12, false, () => ''));

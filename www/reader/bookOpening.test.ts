@@ -10,6 +10,7 @@ const h = vi.hoisted(() => ({
   alerts: [] as string[][],
   readers: [] as unknown[],
   owner: { id: 16 } as object | undefined,
+  onlineListeners: new Set<() => void>(),
 }));
 
 vi.mock('../transport', () => ({
@@ -23,7 +24,20 @@ vi.mock('../languages', () => ({
   NO_NARRATION: '0',
   getLanguages: () => ({ getNarrationLang: () => h.narration, getLanguageName: (abbv: string) => `Name ${abbv}` }),
 }));
-vi.mock('../platform', () => ({ platform: { alert: { alert: (...args: string[]) => h.alerts.push(args) }, offline: { keep: () => {} }, network: { connectionType: () => 'wifi' } }, NO_CONNECTION: 'none' }));
+vi.mock('../platform', () => ({
+  platform: {
+    alert: { alert: (...args: string[]) => h.alerts.push(args) },
+    offline: { keep: () => {} },
+    network: {
+      connectionType: () => 'wifi',
+      onOnline: (listener: () => void) => {
+        h.onlineListeners.add(listener);
+        return () => h.onlineListeners.delete(listener);
+      },
+    },
+  },
+  NO_CONNECTION: 'none',
+}));
 vi.mock('../analytics', () => ({
   ga_setupDimensions: () => h.calls.push('ga_setupDimensions'),
   ga_setAppVersion: (version: string) => h.calls.push(`ga_setAppVersion ${version}`),
@@ -96,9 +110,10 @@ beforeEach(async () => {
   h.online = true;
   h.narration = '0';
   h.owner = { id: 16 };
+  h.onlineListeners.clear();
   document.body.innerHTML = `
     <button id="aboutIcon"></button><button id="bookBack"></button><button id="showLangDlg" class="showLangDlg"></button>
-    <div id="ViewBookLoading" hidden></div><div id="ViewBook"></div>
+    <div id="ViewBookLoading" hidden></div><p id="ViewBookMessage" hidden></p><div id="ViewBook"></div>
     <a id="ViewZIB_Book_NextBook1" href="/lib/x/book?BookId=77"><img id="imgNextBook1" src="https://files/c/77/th240.jpg"></a>`;
   vi.resetModules();
   opening = await import('./bookOpening');
@@ -252,12 +267,59 @@ describe('connection trouble', () => {
     expect(shown()).toEqual(['new ViewBook 42']);
   });
 
-  it('a book document the loader gives up on: the message and the way back', () => {
+  it.each([
+    ['a book document that cannot be read', 'getBookJSON', 'error'],
+    ['a missing book document', 'getBookJSON', 'missing'],
+    ['a missing second-language document', 'getSecondLangJSON', 'missing'],
+  ] as const)('%s fails that book alone: the reader says so and offers the way back, no alert', (_name, debugName, report) => {
+    h.narration = 'spa';
     opening.startBookLoad('42', null);
-    h.requests[0]?.error?.();
-    expect(h.alerts).toEqual([['No Internet Connection', 'Connection Error', 'Ok']]);
-    expect(isHidden('bookBack')).toBe(false);
+    const request = h.requests.find((sent) => sent.debugName === debugName);
+    if (report === 'missing') request?.missing?.(request.urlPath);
+    else request?.error?.();
+    if (debugName === 'getSecondLangJSON') answer('getBookJSON', 42);
+    expect(h.alerts).toEqual([]);
+    expect(document.getElementById('ViewBookMessage')?.textContent).toBe('This book cannot be opened right now.');
+    expect([isHidden('ViewBookMessage'), isHidden('bookBack'), isHidden('ViewBookLoading')]).toEqual([false, false, true]);
     expect(shown()).toHaveLength(0);
+  });
+
+  it('an overtaken opening that fails shows nothing over the newer book', () => {
+    opening.startBookLoad('42', null);
+    const overtaken = h.requests.find((sent) => sent.debugName === 'getBookJSON');
+    opening.startBookLoad('43', null);
+    answer('getBookJSON', 43);
+    overtaken?.missing?.(overtaken.urlPath);
+    overtaken?.error?.();
+    expect(h.alerts).toEqual([]);
+    expect(isHidden('ViewBookMessage')).toBe(true);
+    expect(shown()).toEqual(['new ViewBook 43']);
+  });
+
+  it('offline without a second language: the reader says it waits, and opens the book once the connection is back', () => {
+    h.online = false;
+    opening.startBookLoad('42', null);
+    expect(document.getElementById('ViewBookMessage')?.textContent).toBe('No internet connection. The book opens as soon as the connection returns.');
+    appState._currentPage = 'BookViewPage';
+    h.online = true;
+    for (const listener of [...h.onlineListeners]) listener();
+    expect(isHidden('ViewBookMessage')).toBe(true);
+    answer('getBookJSON', 42);
+    expect(shown()).toEqual(['new ViewBook 42']);
+  });
+
+  it.each([
+    ['the family went home', () => (appState._currentPage = 'LibraryPage')],
+    ['another book was tapped', () => opening.startBookLoad('43', null)],
+    ['the reader was left', () => opening.closeBook()],
+  ])('offline, and the connection returns after %s: the waiting book does not open', (_name, meanwhile) => {
+    h.online = false;
+    opening.startBookLoad('42', null);
+    appState._currentPage = 'BookViewPage';
+    meanwhile();
+    h.online = true;
+    for (const listener of [...h.onlineListeners]) listener();
+    expect(h.requests.filter((sent) => sent.urlPath.startsWith('/book/42/'))).toHaveLength(0);
   });
 
   it('the server message of the account forms', () => {
