@@ -142,3 +142,20 @@ test('the settings survive clearing localStorage through the file mirror', async
   expect(seen.hits.map((hit) => hit.category)).not.toContain('Install');
   expect(uncaught(consoleErrors)).toEqual([]);
 });
+
+test('a blocking message that arrives just after the last library and is dismissed at once keeps the home screen away', async ({ page, consoleErrors }) => {
+  await page.route(KILL_SWITCH, async (route: Route) => {
+    // The last library is in once the home screen's rows are built, 800 ms before it would show.
+    await page.waitForFunction(() => document.querySelectorAll('#HomeCollections > *').length === 3);
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ state: 2, msg: 'Closed for today.' }) });
+  });
+  await page.goto('/');
+  await alertShown(page, 'Notice', 'Closed for today.');
+  await page.locator('#zibAlertButton').click();
+  // The home screen would have come 800 ms after the last library.
+  await page.waitForTimeout(1500);
+  await expect(page.locator('#WelcomePage1')).toBeVisible();
+  await expect(page.locator('#js-welcome-start-btn')).toBeHidden();
+  await expect(page.locator('#LibraryPage')).toBeHidden();
+  expect(uncaught(consoleErrors)).toEqual([]);
+});
