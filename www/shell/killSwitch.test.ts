@@ -65,7 +65,7 @@ describe('kill switch', () => {
     await vi.advanceTimersByTimeAsync(0);
     const catalogue = await import('../catalogue');
     vi.mocked(catalogue.areAllLibsLoaded).mockReturnValue(true);
-    const { eventBus } = await import('../shared');
+    const { eventBus } = await import('../state');
     eventBus.emit('zibLibraryJSONReadyStartup');
     await vi.advanceTimersByTimeAsync(300);
     device.alert.dismiss();
