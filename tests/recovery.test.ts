@@ -56,6 +56,16 @@ async function expectBookFailsAlone(page: Page): Promise<void> {
   await expectHomeWorks(page, 1);
 }
 
+/** The first cover's book, with one of its documents missing on the host. */
+async function openWithMissing(page: Page, document: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('#LibraryPage')).toBeVisible();
+  const bookId = await bookIdOf(page, 0);
+  await page.route(`**/books.pelora.test/book/${bookId}/${document}*`, (route: Route) => route.fulfill({ status: 403, body: '' }));
+  await page.locator('.zib-book-link').first().click();
+  await expectBookFailsAlone(page);
+}
+
 interface Row {
   readonly name: string;
   readonly cookies?: Readonly<Record<string, string>>;
@@ -106,27 +116,13 @@ const rows: Row[] = [
   {
     name: 'one book document missing: only that book fails, home still works',
     connectionAlerts: 0,
-    run: async (page) => {
-      await page.goto('/');
-      await expect(page.locator('#LibraryPage')).toBeVisible();
-      const bookId = await bookIdOf(page, 0);
-      await page.route(`**/books.pelora.test/book/${bookId}/book1.json*`, (route: Route) => route.fulfill({ status: 403, body: '' }));
-      await page.locator('.zib-book-link').first().click();
-      await expectBookFailsAlone(page);
-    },
+    run: (page) => openWithMissing(page, 'book1.json'),
   },
   {
     name: 'a missing second-language document fails that book only',
     cookies: { '2ndLang': 'spa' },
     connectionAlerts: 0,
-    run: async (page) => {
-      await page.goto('/');
-      await expect(page.locator('#LibraryPage')).toBeVisible();
-      const bookId = await bookIdOf(page, 0);
-      await page.route(`**/books.pelora.test/book/${bookId}/aud_spa.json*`, (route: Route) => route.fulfill({ status: 403, body: '' }));
-      await page.locator('.zib-book-link').first().click();
-      await expectBookFailsAlone(page);
-    },
+    run: (page) => openWithMissing(page, 'aud_spa.json'),
   },
   {
     name: 'a "fra" written language with no content: reset to the first offered, one restart',
