@@ -112,11 +112,14 @@ test('a drag in the hole leaves the cover in it: the home screen does not scroll
 test('a lesson never darkens a screen it does not belong to: the page-turn lesson asked for on the home screen does not show', async ({ page, consoleErrors }) => {
   // Nothing leads there on purpose: a late timer of a book already left would.
   await serveAppWithProbe(page, "import { doFlipAPageTutorial } from './tutorial';\n(globalThis as unknown as { __lesson: () => void }).__lesson = doFlipAPageTutorial;");
+  await page.setViewportSize({ width: 844, height: 390 });
   await page.goto('/');
   await expect(page.locator('#tutorial-pickBook-svg-div')).toBeVisible();
   await page.locator('.zib-book-link').first().click();
-  await expect(page.locator('#ibRightArrow')).toBeVisible();
+  await expect(page.locator('.zib-flipbook [data-face="1"] img')).toHaveAttribute('src', /\/book\/\d+\//);
+  // The turn is the page-turn lesson's own gesture: it ends that lesson, as a reader would.
   await page.locator('#ibRightArrow').click();
+  await expect(page.locator('#ViewBook')).not.toHaveClass(/Cover/);
   await page.locator('#bookBack').click();
   await expect(page.locator('#LibraryPage')).toBeVisible();
   await page.evaluate(() => (globalThis as unknown as { __lesson: () => void }).__lesson());

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fakePlatform';
-import type { ScreenId } from './appState';
+import type { ScreenId } from '../state';
 import { switchToPage } from './switchToPage';
 
 let fakes: FakePlatform;
