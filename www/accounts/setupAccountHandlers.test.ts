@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestRun } from './testing/startTestRun';
 
 vi.mock('../shell/loadHomeIndex', () => ({ loadHomeIndex: vi.fn() }));
@@ -11,6 +11,16 @@ const screens = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../h
 const markup = ['WelcomePage2', 'RegPage1', 'LoginPage', 'ForgotPwdPage', 'ResetPwdPage']
   .map((screen) => readFileSync(path.join(screens, `${screen}.html`), 'utf8'))
   .join('\n');
+
+// A screen shows 150 ms after its switch: with real timers that can fall after the page is gone.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+});
 
 async function startApp() {
   const run = await startTestRun(markup);
