@@ -66,6 +66,21 @@ async function openWithMissing(page: Page, document: string): Promise<void> {
   await expectBookFailsAlone(page);
 }
 
+/** The language document answers `reply` until the app has shown it waits; then it is there again. */
+async function languageDocumentFails(page: Page, reply: Parameters<Route['fulfill']>[0]): Promise<void> {
+  let failing = true;
+  await page.route(LANGUAGES, (route: Route) => (failing ? route.fulfill(reply) : route.fallback()));
+  await page.goto('/');
+  await dismissAlert(page, CONNECTION_TITLE);
+  await page.waitForTimeout(1_500);
+  await expect(page.locator('#LoadingLibraryPage')).toBeVisible();
+  await expect(page.locator('#LibraryPage')).toBeHidden();
+  failing = false;
+  await expect(page.locator('#LibraryPage')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('body')).not.toContainText('Unknown_');
+  await expectHomeWorks(page);
+}
+
 interface Row {
   readonly name: string;
   readonly cookies?: Readonly<Record<string, string>>;
@@ -98,6 +113,28 @@ const rows: Row[] = [
       down = false;
       await expect(page.locator('#LibraryPage')).toBeVisible({ timeout: 15_000 });
       expect(asked[5]! - asked[4]!).toBeGreaterThanOrEqual(9_000);
+      await expectHomeWorks(page);
+    },
+  },
+  {
+    name: 'an index that answers but is no index: one recovery restart, then probes that never restart into the same state',
+    connectionAlerts: 1,
+    run: async (page) => {
+      let asked = 0;
+      await page.route(HOME_INDEX, (route: Route) => {
+        asked += 1;
+        return route.fulfill({ status: 200, contentType: 'application/json', body: '{"NLangs": {}}' });
+      });
+      await page.goto('/');
+      await dismissAlert(page, CONNECTION_TITLE);
+      // The start and its recovery restart, then the first probe 5 s after the alert.
+      await expect.poll(() => asked, { timeout: 10_000 }).toBe(3);
+      await page.waitForTimeout(1_500);
+      expect(asked).toBe(3);
+      await expect(page.locator('#LoadingLibraryPage')).toBeVisible();
+      await expect(page.locator('#zibConnectionStatusText')).toContainText('Next try in');
+      await page.unroute(HOME_INDEX);
+      await page.locator('#zibConnectionRetry').click();
       await expectHomeWorks(page);
     },
   },
@@ -143,19 +180,12 @@ const rows: Row[] = [
   {
     name: 'a language document that fails is a connection error, and the app comes back by itself',
     connectionAlerts: 1,
-    run: async (page) => {
-      let failing = true;
-      await page.route(LANGUAGES, (route: Route) => (failing ? route.fulfill({ status: 500, body: '' }) : route.fallback()));
-      await page.goto('/');
-      await dismissAlert(page, CONNECTION_TITLE);
-      await page.waitForTimeout(1_500);
-      await expect(page.locator('#LoadingLibraryPage')).toBeVisible();
-      await expect(page.locator('#LibraryPage')).toBeHidden();
-      failing = false;
-      await expect(page.locator('#LibraryPage')).toBeVisible({ timeout: 15_000 });
-      await expect(page.locator('body')).not.toContainText('Unknown_');
-      await expectHomeWorks(page);
-    },
+    run: (page) => languageDocumentFails(page, { status: 500, body: '' }),
+  },
+  {
+    name: 'a language document that is no document: the same',
+    connectionAlerts: 1,
+    run: (page) => languageDocumentFails(page, { status: 200, contentType: 'application/json', body: 'null' }),
   },
   {
     name: 'a book tapped offline opens when the connection returns',

@@ -5,6 +5,7 @@ const cookies = new Map<string, string>();
 const requests: RemoteJsonRequest[] = [];
 vi.mock('../transport', () => ({
   getS3jsonData: (request: RemoteJsonRequest) => requests.push(request),
+  getS3jsonUrl: (bucket: string, path: string) => `https://${bucket}${path}`,
   getCookie: (name: string) => cookies.get(name) ?? '',
   getCookieObj: (name: string, fallback?: unknown) => {
     try {
@@ -17,6 +18,7 @@ vi.mock('../transport', () => ({
   setForeverCookieObj: (name: string, value: unknown) => cookies.set(name, JSON.stringify(value)),
 }));
 
+import { eventBus } from '../state';
 import { appState } from '../state/appState';
 import { ZIBLanguages } from './ZIBLanguages';
 
@@ -60,13 +62,19 @@ describe('loading the language document', () => {
   it.each([
     ['JSON null', null],
     ['an array', [1, 2]],
-  ])('%s is no document: the fallbacks stay and the callback hears an error', (_case, body) => {
+  ])('%s is no document: the fallbacks stay, the callback hears an error, the connection error state waits for a real one', (_case, body) => {
     const languages = new ZIBLanguages();
     const callback = vi.fn();
+    const unreachable = vi.fn();
+    eventBus.on('contentUnreachable', unreachable);
     languages.load(callback);
     requests[0]?.success(body);
+    eventBus.off('contentUnreachable', unreachable);
     expect(callback.mock.calls[0]?.[0]).toBeInstanceOf(Error);
     expect(languages.getLanguageName('spa')).toBe('Unknown_spa');
+    const [{ failedUrl, accepts }] = unreachable.mock.calls[0] as [{ failedUrl: string; accepts: (answer: unknown) => boolean }];
+    expect(failedUrl).toBe('https://static/localize/production/languages.json');
+    expect([accepts(body), accepts(DOCUMENT)]).toEqual([false, true]);
   });
 
   it('drops the document held before a new load', () => {

@@ -1,7 +1,8 @@
 import type { BookNarrationLanguage } from '../documents';
 import { log } from '../shared';
+import { eventBus } from '../state';
 import { appState } from '../state/appState';
-import { getCookie, getS3jsonData, setForeverCookie } from '../transport';
+import { getCookie, getS3jsonData, getS3jsonUrl, setForeverCookie } from '../transport';
 import { sortLanguageEntries, type LanguageEntry } from './LanguageEntry';
 import { readNarrationHistory, rememberNarration } from './narrationHistory';
 import { ownValue } from './ownValue';
@@ -154,6 +155,8 @@ export class ZIBLanguages {
         const document = readLanguagesDocument(json);
         if (!document) {
           log.warn('getLanguagesJSON: the language document is not an object');
+          // Unknown names and a dialog that refuses every change are no home screen: wait for a document.
+          eventBus.emit('contentUnreachable', { failedUrl: getS3jsonUrl('static', LANGUAGES_PATH), accepts: (answer) => readLanguagesDocument(answer) !== undefined });
           callback?.(new Error(UNREADABLE_DOCUMENT));
           return;
         }

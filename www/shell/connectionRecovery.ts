@@ -12,8 +12,14 @@ const NEXT_TRY_TEXT = '[[STRING:conn_status_next_try]]';
 const TRYING_TEXT = '[[STRING:conn_status_trying]]';
 const OFFLINE_TEXT = '[[STRING:conn_status_offline]]';
 
+/** What is asked for again, and which answer means the app can start afresh. */
+export interface RecoveryProbe {
+  readonly url: string;
+  readonly accepts: (document: unknown) => boolean;
+}
+
 interface Recovery {
-  readonly probeUrl: string;
+  readonly probe: RecoveryProbe;
   attempt: number;
   remainingMs: number;
   probing: boolean;
@@ -27,9 +33,9 @@ let _recovery: Recovery | undefined;
  * reports a connection; the first answer restarts the app. Failed probes show nothing but the
  * next pause. Once per page life: the state ends only by a restart.
  */
-export function startConnectionRecovery(probeUrl: string): void {
+export function startConnectionRecovery(probe: RecoveryProbe): void {
   if (_recovery) return;
-  _recovery = { probeUrl, attempt: 0, remainingMs: retryPauseMs(0), probing: false };
+  _recovery = { probe, attempt: 0, remainingMs: retryPauseMs(0), probing: false };
   document.getElementById('zibConnectionRetry')?.addEventListener('click', (event) => {
     event.preventDefault();
     reloadApp();
@@ -52,8 +58,8 @@ function tick(): void {
 
 function probe(recovery: Recovery): void {
   recovery.probing = true;
-  void platform.http.getJson(recovery.probeUrl, PROBE_TIMEOUT_MS).then((result) => {
-    if (result.ok) {
+  void platform.http.getJson(recovery.probe.url, PROBE_TIMEOUT_MS).then((result) => {
+    if (result.ok && recovery.probe.accepts(result.body)) {
       reloadApp();
       return;
     }

@@ -19,7 +19,7 @@ export function wireLayers(): void {
   if (wired) return;
   wired = true;
   eventBus.on('contentLoadFailed', ({ urlPath }) => ga_sendEvent('jsonLoadErr', urlPath, 'BookError'));
-  eventBus.on('contentUnreachable', ({ failedUrl }) => showLibraryLoadErr(failedUrl));
+  eventBus.on('contentUnreachable', ({ failedUrl, accepts }) => showLibraryLoadErr(failedUrl, accepts));
   eventBus.on('bookNarrationChanged', () => getSecondLangJSON(false));
   eventBus.on('coverLinksBuilt', setupBookLinkHandler);
   eventBus.on('userEntered', () => {

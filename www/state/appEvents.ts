@@ -11,7 +11,11 @@ export interface AppEvents {
   zibLibraryJSONReady: undefined;
   zibLibrarySearchJSONReady: undefined;
   /** Content cannot be had (no connection, or a document failed for good): the connection error state. */
-  contentUnreachable: { readonly failedUrl: string };
+  contentUnreachable: {
+    readonly failedUrl: string;
+    /** Which answer to the failed document counts as having it again; any, when not given. */
+    readonly accepts?: (document: unknown) => boolean;
+  };
   /** A content document failed for good, at this path. */
   contentLoadFailed: { urlPath: string };
   /** The narration language changed while a book is open: its second language is fetched again. */
