@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './harness';
 import { collectorHits } from './collectorHits';
+import { readBookAndLeave } from './readBookAndLeave';
 
 /** The reader as the app opens it: a tap on a home-screen cover, the sample content, the real services. */
 test.use({ viewport: { width: 844, height: 390 } });
@@ -48,13 +49,7 @@ test('a book opened from the home screen turns, narrates, stands still and stops
 test('after the back arrow the arrow keys change nothing and send nothing', async ({ page, consoleErrors }) => {
   await page.goto('/');
   await expect(page.locator('#LibraryPage')).toBeVisible();
-  await page.locator('.zib-book-link').first().click();
-  await expect(page.locator('.zib-flipbook [data-face="1"] img')).toHaveAttribute('src', /\/book\/\d+\//);
-  // The turn also takes away the first-use lesson that stands over the reader.
-  await page.locator('#ibRightArrow').click();
-  await expect(page.locator('#ViewBook')).not.toHaveClass(/Cover/);
-  await page.locator('#bookBack').click();
-  await expect(page.locator('#LibraryPage')).toBeVisible();
+  await readBookAndLeave(page);
   // Everything the reader sent is out before the keys are pressed.
   await page.waitForTimeout(3000);
   const hits = collectorHits(page);

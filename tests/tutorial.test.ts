@@ -1,4 +1,5 @@
 import { serveAppWithProbe } from './appWithProbe';
+import { readBookAndLeave } from './readBookAndLeave';
 import { expect, test, type Page } from './harness';
 
 /** A box as the page lays it out; fails the test when the element has none. */
@@ -115,13 +116,7 @@ test('a lesson never darkens a screen it does not belong to: the page-turn lesso
   await page.setViewportSize({ width: 844, height: 390 });
   await page.goto('/');
   await expect(page.locator('#tutorial-pickBook-svg-div')).toBeVisible();
-  await page.locator('.zib-book-link').first().click();
-  await expect(page.locator('.zib-flipbook [data-face="1"] img')).toHaveAttribute('src', /\/book\/\d+\//);
-  // The turn is the page-turn lesson's own gesture: it ends that lesson, as a reader would.
-  await page.locator('#ibRightArrow').click();
-  await expect(page.locator('#ViewBook')).not.toHaveClass(/Cover/);
-  await page.locator('#bookBack').click();
-  await expect(page.locator('#LibraryPage')).toBeVisible();
+  await readBookAndLeave(page);
   await page.evaluate(() => (globalThis as unknown as { __lesson: () => void }).__lesson());
   await page.waitForTimeout(300);
   await expect(page.locator('#tutorial-cover')).toBeHidden();
