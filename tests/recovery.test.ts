@@ -138,18 +138,23 @@ const rows: Row[] = [
       await expectHomeWorks(page);
     },
   },
-  {
-    name: '"Try again" restarts at once',
+  ...(
+    [
+      ['"Try again"', '#zibConnectionRetry'],
+      ['the logo', '#LoadingLibraryPage .zib-header-logo'],
+    ] as const
+  ).map(([control, selector]): Row => ({
+    name: `${control} restarts at once`,
     connectionAlerts: 1,
     run: async (page) => {
       await page.route(HOME_INDEX, (route: Route) => route.abort('connectionrefused'));
       await page.goto('/');
       await dismissAlert(page, CONNECTION_TITLE);
       await page.unroute(HOME_INDEX);
-      await page.locator('#zibConnectionRetry').click();
+      await page.locator(selector).click();
       await expectHomeWorks(page);
     },
-  },
+  })),
   {
     name: 'one book document missing: only that book fails, home still works',
     connectionAlerts: 0,
