@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fakePlatform';
 import type { ScreenId } from '../state';
 import { switchToPage } from './switchToPage';
@@ -15,7 +15,14 @@ const DEVICES = {
 type DeviceKind = keyof typeof DEVICES;
 
 beforeEach(() => {
+  // The screen shows after its delay; only the lock, taken at the switch, matters here.
+  vi.useFakeTimers();
   fakes = installFakePlatform();
+});
+
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
 });
 
 function on(kind: DeviceKind): void {
