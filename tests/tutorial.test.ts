@@ -125,3 +125,19 @@ test('a lesson never darkens a screen it does not belong to: the page-turn lesso
   await expect(page.locator('#BookViewPage')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test('on an upright phone the page-turn lesson stays whole on screen beside the tall page edge', async ({ page, consoleErrors }, testInfo) => {
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.context().addInitScript(() => localStorage.setItem('tutorial_seen_pickBook', 'true'));
+  await page.goto('/');
+  await page.locator('.zib-book-link').first().click();
+  await expect(page.locator('#tutorial-pageTurn-svg-div')).toBeVisible();
+  await expectHoleAround(page, '.PageEdgeRight');
+  const hole = await boxOf(page, '#tutorial-hole');
+  const drawing = await boxOf(page, '#tutorial-pageTurn-svg-div');
+  expect(drawing.x).toBeGreaterThanOrEqual(0);
+  expect(Math.round(drawing.x + drawing.width)).toBe(Math.round(hole.x));
+  expect(drawing.width / drawing.height).toBeCloseTo(1.333, 2);
+  await page.screenshot({ path: testInfo.outputPath('flip-a-page-portrait.png') });
+  expect(consoleErrors).toEqual([]);
+});
