@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { openDatabase } from '../db';
 import { errorBody } from '../http/jsonErrors';
+import { operatorOnly } from '../http/operatorAccess';
+import type { RateCounterRepository, RateLimit } from '../storage/RateCounterRepository';
+import type { SqlDatabase } from '../storage/SqlDatabase';
 import { type CollectorBatch, COLLECTOR_LIMITS } from './CollectorHit';
 import { hitBatchSchema } from './hitBatchSchema';
 import { HitRepository, type TimedHit } from './HitRepository';
@@ -9,7 +11,12 @@ import { renderHitsPage } from './renderHitsPage';
 import type { StoredHit } from './StoredHit';
 
 export interface CollectorPluginOptions {
-  readonly databaseFile: string;
+  readonly database: SqlDatabase;
+  readonly rateCounters: RateCounterRepository;
+  /** Batches one client may post. */
+  readonly collectLimit: RateLimit;
+  /** Lets a client beyond loopback see the hits; without it only this machine can. */
+  readonly operatorToken?: string;
   /** Passes each stored batch on; none keeps the hits here only. */
   readonly forwarder?: MeasurementProtocolForwarder | undefined;
 }
@@ -21,7 +28,8 @@ const listingSchema = {
   querystring: {
     type: 'object',
     additionalProperties: false,
-    properties: { since: { type: 'integer', minimum: 0, default: 0 } },
+    // Query values are text: digits only, read as a number in the handler.
+    properties: { since: { type: 'string', pattern: '^[0-9]{1,15}$' } },
   },
 } as const;
 
@@ -29,18 +37,20 @@ const listingSchema = {
  * The analytics collector: "/collect" takes batches of hits, "/collector" shows the latest to a person,
  * "/collector/hits.json?since=<id>" lists them for tests.
  */
-export const collectorPlugin: FastifyPluginAsync<CollectorPluginOptions> = async (app, { databaseFile, forwarder }) => {
-  const database = openDatabase(databaseFile);
+export const collectorPlugin: FastifyPluginAsync<CollectorPluginOptions> = async (app, options) => {
+  const { forwarder } = options;
   app.addHook('onClose', async () => {
     await forwarder?.close();
-    database.close();
   });
-  const hits = new HitRepository(database);
+  const hits = new HitRepository(options.database);
+  const operator = operatorOnly(options.operatorToken);
 
   app.post<{ Body: CollectorBatch }>(
     '/collect',
     { schema: { body: hitBatchSchema }, bodyLimit: COLLECTOR_LIMITS.bodyBytes },
     async (request, reply) => {
+      const decision = await options.rateCounters.take([[`collect:client:${request.ip}`, options.collectLimit]]);
+      if (!decision.allowed) return reply.code(429).header('retry-after', String(decision.retryAfterSeconds)).send(errorBody(429));
       const timed: TimedHit[] = request.body.hits.map((hit) => ({
         ...hit,
         time: typeof hit.time === 'number' ? hit.time : Date.parse(hit.time),
@@ -50,23 +60,23 @@ export const collectorPlugin: FastifyPluginAsync<CollectorPluginOptions> = async
       if (unreadable !== -1) {
         return reply.code(400).send(errorBody(400, `body/hits/${unreadable}/time is not a readable time`));
       }
-      hits.addAll(timed, Date.now());
+      await hits.addAll(timed, Date.now());
       forwarder?.enqueue(timed);
       return { stored: timed.length };
     },
   );
 
-  app.get('/collector', async (_request, reply) =>
+  app.get('/collector', { preHandler: operator }, async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(renderHitsPage(hits.latest(PAGE_HITS), forwarder?.counts())),
+      .send(renderHitsPage(await hits.latest(PAGE_HITS), forwarder?.counts())),
   );
 
-  app.get<{ Querystring: { since: number }; Reply: { hits: StoredHit[] } }>(
+  app.get<{ Querystring: { since?: string }; Reply: { hits: StoredHit[] } }>(
     '/collector/hits.json',
-    { schema: listingSchema },
-    async (request) => ({ hits: hits.after(request.query.since, LISTING_HITS) }),
+    { schema: listingSchema, preHandler: operator },
+    async (request) => ({ hits: await hits.after(Number(request.query.since ?? 0), LISTING_HITS) }),
   );
 };

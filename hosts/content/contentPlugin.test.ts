@@ -85,6 +85,8 @@ describe('ranges of an audio file', () => {
     ['a middle slice', 'bytes=10-19', 'bytes 10-19/100', AUDIO.subarray(10, 20)],
     ['an open end', 'bytes=90-', 'bytes 90-99/100', AUDIO.subarray(90)],
     ['the last bytes', 'bytes=-5', 'bytes 95-99/100', AUDIO.subarray(95)],
+    ['a suffix longer than the file', 'bytes=-500', 'bytes 0-99/100', AUDIO],
+    ['an end past the file', 'bytes=98-500', 'bytes 98-99/100', AUDIO.subarray(98)],
   ])('%s answers 206 with exactly those bytes', async (_name, range, contentRange, bytes) => {
     const answer = await app.inject({ url: '/files.pelora.test/book/7/aud/eng/p1.mp3', headers: { range } });
     expect(answer.statusCode).toBe(206);
@@ -92,10 +94,14 @@ describe('ranges of an audio file', () => {
     expect(new Uint8Array(answer.rawPayload)).toEqual(bytes);
   });
 
-  it('refuses a range past the end with 416', async () => {
-    const answer = await app.inject({ url: '/files.pelora.test/book/7/aud/eng/p1.mp3', headers: { range: 'bytes=200-' } });
-    expect(answer.statusCode).toBe(416);
-  });
+  it.each([['a start past the end', 'bytes=200-'], ['a start at the end', 'bytes=100-101'], ['a suffix of nothing', 'bytes=-0']])(
+    'refuses %s with 416 and the size in Content-Range',
+    async (_name, range) => {
+      const answer = await app.inject({ url: '/files.pelora.test/book/7/aud/eng/p1.mp3', headers: { range } });
+      expect(answer.statusCode).toBe(416);
+      expect(answer.headers['content-range']).toBe('bytes */100');
+    },
+  );
 });
 
 describe('what object storage refuses', () => {

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import { resolveRequestFile, urlPathOf } from '../files/resolveRequestFile';
+import { satisfiableRange } from '../files/satisfiableRange';
 import { bucketOfHost, looksLikeHostName } from './contentHosts';
 
 export interface ContentPluginOptions {
@@ -37,6 +38,14 @@ export const contentPlugin: FastifyPluginAsync<ContentPluginOptions> = async (ap
     const file =
       bucket === undefined ? undefined : await resolveRequestFile(join(contentRoot, bucket), path.slice(hostEnd + 1));
     if (!file) return reply.code(403).type('application/xml').send(ACCESS_DENIED);
+    const { range } = request.headers;
+    if (range !== undefined) {
+      const answerable = satisfiableRange(range, file.size);
+      if (answerable === 'unsatisfiable') {
+        return reply.code(416).header('content-range', `bytes */${String(file.size)}`).header('accept-ranges', 'bytes').send();
+      }
+      request.raw.headers.range = answerable;
+    }
     return reply.sendFile(file.path, file.root, {
       cacheControl: true,
       maxAge: ONE_DAY_MS,

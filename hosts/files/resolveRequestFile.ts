@@ -5,6 +5,8 @@ import { join, relative, sep } from 'node:path';
 export interface ResolvedFile {
   readonly root: string;
   readonly path: string;
+  /** In bytes. */
+  readonly size: number;
 }
 
 // Encoded separators would let one URL segment name several folders once decoded.
@@ -40,8 +42,9 @@ export async function resolveRequestFile(folder: string, encodedPath: string): P
     const root = await realpath(folder);
     const file = await realpath(join(root, ...segments));
     if (!file.startsWith(root + sep)) return undefined;
-    if (!(await stat(file)).isFile()) return undefined;
-    return { root, path: relative(root, file) };
+    const stats = await stat(file);
+    if (!stats.isFile()) return undefined;
+    return { root, path: relative(root, file), size: stats.size };
   } catch {
     return undefined;
   }

@@ -1,5 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { StorageFault } from '../storage/StorageFault';
 
 /** The body of every JSON error answer: a code in the portal's `errCode` style and a short message. */
 export interface ErrorBody {
@@ -24,7 +25,8 @@ export function jsonErrorHandler(error: FastifyError, request: FastifyRequest, r
     void reply.code(status).send(errorBody(status, error.validation ? error.message : undefined));
     return;
   }
-  request.log.error({ err: error }, 'request failed');
+  // A storage fault was logged once by its store; every request that meets it would only repeat it.
+  if (!(error instanceof StorageFault)) request.log.error({ err: error }, 'request failed');
   void reply.code(500).send(errorBody(500));
 }
 

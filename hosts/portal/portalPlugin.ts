@@ -1,25 +1,27 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { openDatabase } from '../db';
+import type { RateCounterRepository, RateLimit } from '../storage/RateCounterRepository';
+import type { SqlDatabase } from '../storage/SqlDatabase';
+import type { AccountLimits } from './accounts/AccountLimits';
 import { accountsPlugin } from './accounts/accountsPlugin';
+import type { Mailer } from './accounts/Mailer';
 import { deviceRoutes } from './deviceRoutes';
 import { PushRegistrationRepository } from './PushRegistrationRepository';
 import { UserRepository } from './UserRepository';
 
 export interface PortalPluginOptions {
-  readonly databaseFile: string;
+  readonly database: SqlDatabase;
+  readonly rateCounters: RateCounterRepository;
+  readonly mailer: Mailer;
+  readonly limits: { readonly nonRegister: RateLimit; readonly accounts: AccountLimits };
 }
 
 /**
- * The portal's JSON routes, one group per concern, over one SQLite file.
+ * The portal's JSON routes, one group per concern, over one store.
  * A refusal the app reads is a 200 with a non-zero `errCode`; a request that breaks the contract is a 4xx.
  */
-export const portalPlugin: FastifyPluginAsync<PortalPluginOptions> = async (app, { databaseFile }) => {
-  const database = openDatabase(databaseFile);
-  app.addHook('onClose', async () => {
-    database.close();
-  });
+export const portalPlugin: FastifyPluginAsync<PortalPluginOptions> = async (app, { database, rateCounters, mailer, limits }) => {
   const users = new UserRepository(database);
   const pushRegistrations = new PushRegistrationRepository(database);
-  await app.register(deviceRoutes, { users, pushRegistrations });
-  await app.register(accountsPlugin, { database, users });
+  await app.register(deviceRoutes, { users, pushRegistrations, rateCounters, nonRegisterLimit: limits.nonRegister });
+  await app.register(accountsPlugin, { database, users, rateCounters, mailer, limits: limits.accounts });
 };

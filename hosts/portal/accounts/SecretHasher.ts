@@ -1,17 +1,11 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { type ScryptCost, scryptOffThread } from './scryptWorkers';
 
 /** Turns a password or a reset code into a stored hash, and checks a candidate against one. */
 export interface SecretHasher {
   hash(secret: string): Promise<string>;
   /** False for a wrong secret and for a stored value that is no hash of ours; never throws for those. */
   verify(secret: string, stored: string): Promise<boolean>;
-}
-
-/** scrypt's cost: N (memory and time, a power of two), r (block size), p (parallelism). */
-export interface ScryptCost {
-  readonly N: number;
-  readonly r: number;
-  readonly p: number;
 }
 
 // About 32 MiB and a few tens of milliseconds per hash on a server core: slow for guessing, quick for a person.
@@ -21,10 +15,7 @@ const SALT_BYTES = 16;
 const PREFIX = 'scrypt';
 
 function derive(secret: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
-  const options: ScryptOptions = { ...cost, maxmem: 256 * cost.N * cost.r };
-  return new Promise((resolve, reject) => {
-    scrypt(secret.normalize('NFC'), salt, KEY_BYTES, options, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+  return scryptOffThread(secret.normalize('NFC'), salt, KEY_BYTES, cost);
 }
 
 function parse(stored: string): { cost: ScryptCost; salt: Buffer; key: Buffer } | undefined {

@@ -1,26 +1,26 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
-import type { SqliteDatabase } from '../../db';
+import { RateCounterRepository } from '../../storage/RateCounterRepository';
+import type { SqlDatabase } from '../../storage/SqlDatabase';
 import type { UserRepository } from '../UserRepository';
 import { type AccountLimits, DEFAULT_ACCOUNT_LIMITS } from './AccountLimits';
 import { AccountRepository } from './AccountRepository';
 import { accountRoutes } from './accountRoutes';
 import type { AccountsContext } from './AccountsContext';
 import type { Mailer } from './Mailer';
-import { mailerFromEnvironment } from './mailerFromEnvironment';
 import { OutboxMailer } from './OutboxMailer';
-import { RateLimiter } from './RateLimiter';
 import { recoveryRoutes } from './recoveryRoutes';
 import { renderOutboxPage } from './renderOutboxPage';
 import { ResetCodeRepository } from './ResetCodeRepository';
 import { type SecretHasher, scryptHasher } from './SecretHasher';
 
 export interface AccountsPluginOptions {
-  /** The portal's database: accounts get their user ids from its `users` table. */
-  readonly database: SqliteDatabase;
+  /** The portal's store: accounts get their user ids from its `users` table. */
+  readonly database: SqlDatabase;
   readonly users: Pick<UserRepository, 'createNonRegistered'>;
-  /** Defaults to the one the environment names (the outbox unless told otherwise). */
-  readonly mailer?: Mailer;
+  readonly mailer: Mailer;
+  /** Defaults to counters in `database` on the plugin's clock. */
+  readonly rateCounters?: RateCounterRepository;
   readonly hasher?: SecretHasher;
   readonly limits?: AccountLimits;
   /** Milliseconds since the Unix epoch; code lifetimes and rate windows run on it. */
@@ -32,27 +32,20 @@ export interface AccountsPluginOptions {
  * mail system, "/outbox" shows the e-mails sent; no other mail system has that page.
  */
 export const accountsPlugin: FastifyPluginAsync<AccountsPluginOptions> = async (app, options) => {
-  const { database, users } = options;
+  const { database, users, mailer } = options;
   const now = options.now ?? Date.now;
-  const mailer = options.mailer ?? mailerFromEnvironment();
   const hasher = options.hasher ?? scryptHasher();
   const accounts = new AccountRepository(database, users);
   const codes = new ResetCodeRepository(database);
-  const redeemCode = database.transaction((codeId: number, userId: number, passwordHash: string): boolean => {
-    if (!codes.use(codeId, now())) return false;
-    accounts.setPasswordHash(userId, passwordHash);
-    return true;
-  });
   const context: AccountsContext = {
     accounts,
     codes,
     hasher,
     mailer,
-    limiter: new RateLimiter(now),
+    rateCounters: options.rateCounters ?? new RateCounterRepository(database, now),
     limits: options.limits ?? DEFAULT_ACCOUNT_LIMITS,
     now,
     decoyHash: await hasher.hash(randomUUID()),
-    redeemCode: (codeId, userId, passwordHash) => redeemCode(codeId, userId, passwordHash),
   };
   await app.register(accountRoutes, { context });
   await app.register(recoveryRoutes, { context });

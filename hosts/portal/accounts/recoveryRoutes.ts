@@ -3,7 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { emailAddressVerdict, passwordPairVerdicts } from '../../../www/accounts/fieldRules';
 import type { DeviceRecord } from '../DeviceRecord';
 import type { PortalReply } from '../PortalReply';
-import { type AccountReply, type AccountsContext, refusedByLimits } from './AccountsContext';
+import { refusedByLimits } from '../refusedByLimits';
+import type { AccountReply, AccountsContext } from './AccountsContext';
 import { forgotPwdSchema, resetPwdSchema } from './accountSchemas';
 import { emailKey } from './emailKey';
 import { resetCodeMessage } from './resetCodeMessage';
@@ -37,7 +38,7 @@ export const recoveryRoutes: FastifyPluginAsync<{ context: AccountsContext }> = 
     async (request, reply) => {
       const email = request.body.email.trim();
       if (emailAddressVerdict(email).mark === 'invalid') return { errCode: 'INVALID_EMAIL' };
-      const refused = refusedByLimits(context, reply, [
+      const refused = await refusedByLimits(context.rateCounters, reply, [
         [`code:client:${request.ip}`, limits.codeRequest.perClient],
         [`code:address:${emailKey(email)}`, limits.codeRequest.perAddress],
       ]);
@@ -45,11 +46,11 @@ export const recoveryRoutes: FastifyPluginAsync<{ context: AccountsContext }> = 
       const code = newCode();
       // Hashed for unknown addresses too: the answer and its time must not tell who has an account.
       const codeHash = await hasher.hash(code);
-      const account = accounts.findByEmail(email);
+      const account = await accounts.findByEmail(email);
       if (!account) return { errCode: 0 };
       const issuedAt = now();
-      codes.deleteExpired(issuedAt);
-      codes.replace(account.userId, codeHash, issuedAt, issuedAt + limits.codeLifetimeMs);
+      await codes.deleteExpired(issuedAt);
+      await codes.replace(account.userId, codeHash, issuedAt, issuedAt + limits.codeLifetimeMs);
       try {
         await context.mailer.send(resetCodeMessage(account.email, code));
       } catch (error) {
@@ -63,23 +64,23 @@ export const recoveryRoutes: FastifyPluginAsync<{ context: AccountsContext }> = 
   app.post<{ Body: ResetPwdBody; Reply: AccountReply }>('/resetPwd', { schema: resetPwdSchema, bodyLimit: 4 * 1024 }, async (request, reply) => {
     const { password, pw_confirm } = request.body;
     const email = request.body.email.trim();
-    const refused = refusedByLimits(context, reply, [
+    const refused = await refusedByLimits(context.rateCounters, reply, [
       [`reset:client:${request.ip}`, limits.reset.perClient],
       [`reset:address:${emailKey(email)}`, limits.reset.perAddress],
     ]);
     if (refused) return refused;
     const pair = passwordPairVerdicts(password, pw_confirm);
     if (pair.password.mark === 'invalid' || pair.confirm.mark === 'invalid') return { errCode: 'INVALID_PASSWORD' };
-    const account = accounts.findByEmail(email);
-    const active = account ? codes.latestActive(account.userId, now()) : undefined;
-    if (!account || !active || !codes.takeTry(active.id, limits.triesPerCode)) {
+    const account = await accounts.findByEmail(email);
+    const active = account ? await codes.latestActive(account.userId, now()) : undefined;
+    if (!account || !active || !(await codes.takeTry(active.id, limits.triesPerCode))) {
       // A decoy check, so that a refusal for want of a code takes as long as a wrong code.
       await hasher.verify(request.body.code, context.decoyHash);
       return { errCode: 'INVALID_CODE' };
     }
     if (!(await hasher.verify(request.body.code.trim(), active.codeHash))) return { errCode: 'INVALID_CODE' };
     const passwordHash = await hasher.hash(password);
-    if (!context.redeemCode(active.id, account.userId, passwordHash)) return { errCode: 'INVALID_CODE' };
+    if (!(await codes.redeem(active.id, account.userId, passwordHash, now()))) return { errCode: 'INVALID_CODE' };
     return { errCode: 0, userId: account.userId };
   });
 };
