@@ -23,7 +23,7 @@ function hosts(options: Partial<Parameters<typeof buildHostsApp>[0]>): HostsApp 
   return app;
 }
 
-const deviceBody = { dev: { uuid: 'device-1', platform: 'browser', model: 'Chromium', os_ver: '1', mfg: 'unknown', tz_dst_offset: 0, tz_std_offset: 0 } };
+const deviceBody = { dev: { uuid: 'device-1', platform: 'browser', model: 'Chromium', os_ver: '1', mfg: 'unknown', tz_dst_offset: '0', tz_std_offset: '0' } };
 
 describe('roles', () => {
   it.each([
