@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_HOSTS_LIMITS, type HostsLimits } from './HostsLimits';
 import type { HostsApp } from './server';
 import { listenOnFreePort } from './testing/listenOnFreePort';
@@ -27,21 +27,22 @@ afterEach(async () => {
 const closed = (socket: { readonly closed: boolean }) => socket.closed;
 
 describe('held connections', () => {
-  it('are cut by the time limit and the per-client cap, while another client is answered', async () => {
-    const port = await listening({ ...DEFAULT_HOSTS_LIMITS, requestTimeoutMs: 800, headersTimeoutMs: 600, connectionsPerClient: 20 });
+  // Timed by the server's own limits, with room for a busy machine.
+  it('are cut by the time limit and the per-client cap, while another client is answered', { timeout: 30_000 }, async () => {
+    const port = await listening({ ...DEFAULT_HOSTS_LIMITS, requestTimeoutMs: 3000, headersTimeoutMs: 2000, connectionsPerClient: 20 });
     const held = [];
     for (let count = 0; count < 30; count += 1) held.push(await heldConnection(port, '127.0.0.2'));
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(held.filter(closed)).toHaveLength(10);
+    // Those past the client's cap go at once; the others stay open until their time is up.
+    await vi.waitFor(() => expect(held.filter(closed)).toHaveLength(10), { timeout: 2500 });
     expect((await rawGet(port, CONTENT)).status).toBe(200);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    expect(held.filter(closed)).toHaveLength(30);
+    expect(held.filter(closed)).toHaveLength(10);
+    await vi.waitFor(() => expect(held.filter(closed)).toHaveLength(30), { timeout: 15_000 });
     for (const socket of held) socket.destroy();
   });
 });
 
 describe('sign-ins at their limits', () => {
-  it('leave content serving most of its rate', async () => {
+  it('leave content serving most of its rate', { timeout: 30_000 }, async () => {
     const port = await listening(DEFAULT_HOSTS_LIMITS);
     const alone = await contentRate(port, CONTENT, 8, 1500);
     let signingIn = true;

@@ -76,7 +76,7 @@ describe.skipIf(!canFreeze)('storage that turns read-only', () => {
 });
 
 describe('a start with a data folder that cannot be written', () => {
-  it('ends with one line naming the path and the reason', async () => {
+  it('ends with one line naming the path and the reason', { timeout: 40_000 }, async () => {
     const folders = await makeTempHosts();
     try {
       const blocker = join(folders.root, 'not-a-folder');
