@@ -42,7 +42,7 @@ describe.skipIf(!postgres)('two server processes on one PostgreSQL database', ()
     await scratch.drop();
   });
 
-  it('hand out distinct user ids to registrations on both', async () => {
+  it('hand out distinct user ids to registrations on both', { timeout: 30_000 }, async () => {
     const ids = await Promise.all(
       Array.from({ length: 40 }, (_, index) => post(servers[index % 2], '/appPortal/nonregister', { dev }).then((reply) => reply.userId)),
     );
@@ -50,7 +50,8 @@ describe.skipIf(!postgres)('two server processes on one PostgreSQL database', ()
     expect(new Set(ids).size).toBe(40);
   });
 
-  it('count failed sign-ins together: ten split over both trip the limit once', async () => {
+  // Twelve sign-ins one after the other, each a password hash: seconds on a busy machine.
+  it('count failed sign-ins together: ten split over both trip the limit once', { timeout: 30_000 }, async () => {
     const login = (server: number) =>
       post(servers[server], '/appPortal/login', { username: 'nobody@example.org', password: 'wrong-1', dev });
     const answers = [];

@@ -19,10 +19,16 @@ interface Job {
 
 type WorkerAnswer = { readonly key: Uint8Array } | { readonly error: string };
 
-// Plain JavaScript, so the worker needs no loader: it takes one job at a time and answers it.
+// Plain JavaScript, so the worker needs no loader: it takes one job at a time and answers it. On Linux
+// the thread lowers its own priority (niceness is per thread there): on a busy machine a sign-in waits,
+// a reader's page does not.
 const WORKER_SOURCE = `
 const { parentPort } = require('node:worker_threads');
 const { scryptSync } = require('node:crypto');
+try {
+  const thread = Number(require('node:fs').readlinkSync('/proc/thread-self').split('/').pop());
+  require('node:os').setPriority(thread, 19);
+} catch {}
 parentPort.on('message', ({ secret, salt, keyBytes, cost }) => {
   try {
     parentPort.postMessage({ key: scryptSync(secret, salt, keyBytes, { ...cost, maxmem: 256 * cost.N * cost.r }) });
