@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_HOSTS_LIMITS, type HostsLimits } from './HostsLimits';
 import type { HostsApp } from './server';
@@ -30,7 +31,7 @@ describe('held connections', () => {
   // Timed by the server's own limits, with room for a busy machine.
   it('are cut by the time limit and the per-client cap, while another client is answered', { timeout: 30_000 }, async () => {
     const port = await listening({ ...DEFAULT_HOSTS_LIMITS, requestTimeoutMs: 3000, headersTimeoutMs: 2000, connectionsPerClient: 20 });
-    const held = [];
+    const held: Socket[] = [];
     for (let count = 0; count < 30; count += 1) held.push(await heldConnection(port, '127.0.0.2'));
     // Those past the client's cap go at once; the others stay open until their time is up.
     await vi.waitFor(() => expect(held.filter(closed)).toHaveLength(10), { timeout: 2500 });

@@ -72,6 +72,7 @@ test('a book published to object storage opens from it, pictures and narration i
 
   expect(fromStore.some((key) => key.startsWith('lib.pelora.test/'))).toBe(true);
   expect(fromStore.some((key) => /^books\.pelora\.test\/book\/\d+\/book1\.json$/.test(key))).toBe(true);
-  expect(fromStore.some((key) => key.endsWith('.mp3'))).toBe(true);
+  // Playing starts before the sound arrives.
+  await expect.poll(() => fromStore.some((key) => key.endsWith('.mp3'))).toBe(true);
   expect(consoleErrors).toEqual([]);
 });
