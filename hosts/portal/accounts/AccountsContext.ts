@@ -16,7 +16,7 @@ export interface AccountsContext {
   readonly limits: AccountLimits;
   readonly now: () => number;
   /** Checked in place of a missing account's hash, so that a refusal costs the same either way. */
-  readonly decoyHash: string;
+  readonly decoyHash: () => Promise<string>;
 }
 
 export type AccountReply = PortalReply & { readonly userId?: number };

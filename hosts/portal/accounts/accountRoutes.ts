@@ -47,7 +47,7 @@ export const accountRoutes: FastifyPluginAsync<{ context: AccountsContext }> = a
     if (refused) return refused;
     const account = await accounts.findByEmail(username);
     // An unknown address is checked against a decoy hash: both refusals take one hash's time.
-    const matches = await hasher.verify(password, account?.passwordHash ?? context.decoyHash);
+    const matches = await hasher.verify(password, account?.passwordHash ?? (await context.decoyHash()));
     return account && matches ? { errCode: 0, userId: account.userId } : { errCode: 'INVALID_LOGIN' };
   });
 };

@@ -27,6 +27,12 @@ export interface AccountsPluginOptions {
   readonly now?: () => number;
 }
 
+/** The first call's promise, for every call: made when first needed, so a server start hashes nothing. */
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () => (made ??= make());
+}
+
 /**
  * The account routes: registration, sign-in, the reset code and the reset. With the outbox as its
  * mail system, "/outbox" shows the e-mails sent; no other mail system has that page.
@@ -45,7 +51,7 @@ export const accountsPlugin: FastifyPluginAsync<AccountsPluginOptions> = async (
     rateCounters: options.rateCounters ?? new RateCounterRepository(database, now),
     limits: options.limits ?? DEFAULT_ACCOUNT_LIMITS,
     now,
-    decoyHash: await hasher.hash(randomUUID()),
+    decoyHash: once(() => hasher.hash(randomUUID())),
   };
   await app.register(accountRoutes, { context });
   await app.register(recoveryRoutes, { context });

@@ -75,7 +75,7 @@ export const recoveryRoutes: FastifyPluginAsync<{ context: AccountsContext }> = 
     const active = account ? await codes.latestActive(account.userId, now()) : undefined;
     if (!account || !active || !(await codes.takeTry(active.id, limits.triesPerCode))) {
       // A decoy check, so that a refusal for want of a code takes as long as a wrong code.
-      await hasher.verify(request.body.code, context.decoyHash);
+      await hasher.verify(request.body.code, await context.decoyHash());
       return { errCode: 'INVALID_CODE' };
     }
     if (!(await hasher.verify(request.body.code.trim(), active.codeHash))) return { errCode: 'INVALID_CODE' };
