@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_ACCOUNT_LIMITS } from './portal/accounts/AccountLimits';
 import { DEFAULT_HOSTS_LIMITS } from './HostsLimits';
 import type { HostsApp, HostsAppOptions } from './server';
@@ -124,13 +124,30 @@ describe('strict input', () => {
     ] as const;
   });
 
-  it.each(cases)('%s refuses %s with 400 and stores nothing', async (_route, _name, url, payload) => {
-    const app = await hostsApp();
-    const answer = await post(app, url, payload);
-    expect(answer.statusCode).toBe(400);
-    expect(answer.json()).toMatchObject({ errCode: 'BAD_REQUEST' });
-    expect((await app.inject({ url: '/collector/hits.json' })).json()).toEqual({ hits: [] });
-    expect((await post(app, '/appPortal/nonregister', { dev })).json()).toEqual({ errCode: 0, userId: 1 });
+  describe('on one app', () => {
+    let shared: { app: ReadyApp; folders: TempHosts };
+    // Each refused request stores nothing, so the user ids handed out after them stay consecutive.
+    let usersSoFar = 0;
+    beforeAll(async () => {
+      const folders = await makeTempHosts();
+      const app = buildTestApp(folders);
+      await app.ready();
+      shared = { app, folders };
+    });
+    afterAll(async () => {
+      await shared.app.close();
+      await shared.folders.remove();
+    });
+
+    it.each(cases)('%s refuses %s with 400 and stores nothing', async (_route, _name, url, payload) => {
+      const { app } = shared;
+      const answer = await post(app, url, payload);
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toMatchObject({ errCode: 'BAD_REQUEST' });
+      expect((await app.inject({ url: '/collector/hits.json' })).json()).toEqual({ hits: [] });
+      usersSoFar += 1;
+      expect((await post(app, '/appPortal/nonregister', { dev })).json()).toEqual({ errCode: 0, userId: usersSoFar });
+    });
   });
 
   it.each([['a negative number', '-1'], ['a word', 'all'], ['a fraction', '1.5']])('the hits listing refuses %s as its start', async (_name, since) => {
