@@ -127,6 +127,11 @@ export class ZIBBook {
     return this._getPageNativeLangURL(n, audioType);
   }
 
+  /** The word timings of the page's MP3 narration; empty when the page names none. */
+  getPageWordsURL(n: number): string {
+    return this._getAudioFileURL(this._page(n)?.words);
+  }
+
   addLocalPageImageUrl(n: number, url: string): void {
     this._localPageFiles(n).LocalImgUrl = url;
   }
@@ -173,7 +178,10 @@ export class ZIBBook {
 
   private _getPageNativeLangURL(n: number, audioType: string): string {
     const page = this._page(n);
-    const fileName = audioType === 'ogg' ? page?.ogg : page?.mp3;
+    return this._getAudioFileURL(audioType === 'ogg' ? page?.ogg : page?.mp3);
+  }
+
+  private _getAudioFileURL(fileName: string | undefined): string {
     if (!fileName) return '';
     this._audioRoot ??= rootS3PathConvert(this._document?.AudioRoot ?? '');
     return this._audioRoot + fileName + versionSuffix();

@@ -37,6 +37,7 @@ function readPage(value: unknown): BookPage {
     PageTextRight: optionalString(page.PageTextRight),
     mp3: optionalString(page.mp3),
     ogg: optionalString(page.ogg),
+    words: optionalString(page.words),
     Credits: optionalString(page.Credits),
     CreditList: asArray(page.CreditList)?.flatMap(readCredit),
   };

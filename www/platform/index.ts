@@ -44,7 +44,7 @@ export type { OfflineCopies } from './offline/OfflineCopies';
 export { downloadIndexName, offlineKey } from './offline/offlineNames';
 export type { Http, HttpFailure, HttpResult } from './http/Http';
 export type { Push, PushEvents, PushNotification, PushOptions, PushPlatformOptions, PushService } from './push/Push';
-export type { AudioFacility, ElementAudioPlayer, NativeAudioPlayer } from './audio/Audio';
+export type { AudioFacility, ElementAudioPlayer, NativeAudioPlayer, PlaybackChange, PlaybackWatch } from './audio/Audio';
 export type { AnalyticsClient, Tracker, TrackerFieldValue, TrackerOptions } from './analytics/AnalyticsClient';
 
 /**

@@ -6,7 +6,7 @@ import { versionSuffix } from '../catalogue/mediaVersion';
 import { readSecondLanguageDocument } from './readSecondLanguageDocument';
 
 /** File kinds a second-language page may name; any other kind asks for the MP3. */
-export type SecondLangFileType = 'mp3' | 'ogg' | 'm4v' | 'webm';
+export type SecondLangFileType = 'mp3' | 'ogg' | 'm4v' | 'webm' | 'words';
 
 const MISSING_FILE = 'missing';
 
@@ -95,6 +95,8 @@ function pickFile(type: string, page: SecondLanguagePage): string | undefined {
       return page.webm;
     case 'ogg':
       return page.ogg;
+    case 'words':
+      return page.words;
     default:
       return page.mp3;
   }

@@ -21,6 +21,7 @@ function readPage(value: unknown): SecondLanguagePage {
   return {
     mp3: optionalString(page.mp3),
     ogg: optionalString(page.ogg),
+    words: optionalString(page.words),
     m4v: optionalString(page.m4v),
     webm: optionalString(page.webm),
     // Any set value marks the page as missing, as a flag in the document would.

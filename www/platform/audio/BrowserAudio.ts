@@ -1,5 +1,6 @@
-import type { AudioFacility, ElementAudioPlayer, NativeAudioPlayer } from './Audio';
+import type { AudioFacility, ElementAudioPlayer, NativeAudioPlayer, PlaybackChange } from './Audio';
 import { NativePlayerStandIn } from './NativePlayerStandIn';
+import { watchMediaElement } from './watchMediaElement';
 
 /** The page's `<audio id="player">` (or a detached one when the page has none). */
 class AudioElementPlayer implements ElementAudioPlayer {
@@ -30,6 +31,14 @@ class AudioElementPlayer implements ElementAudioPlayer {
     this._audio()
       .play()
       .catch(() => undefined);
+  }
+
+  position(): number {
+    return this._audio().currentTime;
+  }
+
+  watch(listener: (change: PlaybackChange) => void): () => void {
+    return watchMediaElement(this._audio(), listener);
   }
 
   private _audio(): HTMLAudioElement {

@@ -1,4 +1,5 @@
-import type { NativeAudioPlayer } from './Audio';
+import type { NativeAudioPlayer, PlaybackChange } from './Audio';
+import { watchMediaElement } from './watchMediaElement';
 
 /**
  * Stands in for the phone's native player in a browser build: an audio element of its own per
@@ -28,6 +29,14 @@ export class NativePlayerStandIn implements NativeAudioPlayer {
     } catch {
       /* not seekable yet: playback starts at 0 */
     }
+  }
+
+  position(): number {
+    return this._element?.currentTime ?? 0;
+  }
+
+  watch(listener: (change: PlaybackChange) => void): () => void {
+    return this._element ? watchMediaElement(this._element, listener) : () => undefined;
   }
 
   /** Frees the file; a released player ignores every later call. */

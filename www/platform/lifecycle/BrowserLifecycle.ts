@@ -7,6 +7,14 @@ export class BrowserLifecycle implements Lifecycle {
     else document.addEventListener('DOMContentLoaded', () => listener(), { once: true });
   }
 
+  onHidden(listener: () => void): () => void {
+    const handler = (): void => {
+      if (document.visibilityState === 'hidden') listener();
+    };
+    document.addEventListener('visibilitychange', handler);
+    return () => document.removeEventListener('visibilitychange', handler);
+  }
+
   reload(): void {
     window.location.reload();
   }

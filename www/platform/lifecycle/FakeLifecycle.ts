@@ -13,6 +13,17 @@ export class FakeLifecycle implements Lifecycle {
     for (const listener of this.listeners.splice(0)) listener();
   }
 
+  private readonly hiddenListeners = new Set<() => void>();
+
+  onHidden(listener: () => void): () => void {
+    this.hiddenListeners.add(listener);
+    return () => this.hiddenListeners.delete(listener);
+  }
+
+  fireHidden(): void {
+    for (const listener of [...this.hiddenListeners]) listener();
+  }
+
   reload(): void {
     this.reloads += 1;
   }
