@@ -89,9 +89,11 @@ function bookOf(pages: PageSpec[], loaded = true): ZIBBook {
     getPageText: (n: number) => `<p class="zibTxt100">Text of page ${n}</p>`,
     getPageTextLeft: (n: number) => `<p class="zibTxt40">Left text of page ${n}</p>`,
     getPageNativeLangURL: (n: number) => (pages[n]?.mp3 ? `https://files.test/${pages[n]?.mp3}` : ''),
+    getPageWordsURL: () => '',
     getWrittenLangName: () => 'English',
     getWrittenLangAbbv: () => 'spa',
     getTitle: () => 'El libro de prueba',
+    getId: () => '7',
   } as unknown as ZIBBook;
 }
 
@@ -99,6 +101,8 @@ let events: string[];
 let flipBooks: FakeFlipBook[];
 let audio: FakeAudio;
 let ios: boolean;
+let reducedMotion: boolean;
+let hiddenListeners: Set<() => void>;
 let services: ViewBookServices;
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
@@ -130,6 +134,8 @@ beforeEach(() => {
   flipBooks = [];
   audio = new FakeAudio();
   ios = false;
+  reducedMotion = false;
+  hiddenListeners = new Set();
   swipes.clear();
   services = {
     sendEvent: (category, action, label) => events.push(`${category}/${action}/${label}`),
@@ -139,8 +145,13 @@ beforeEach(() => {
     checkFlipTutorial: () => events.push('checkFlipTutorial'),
     isIOS: () => ios,
     userAgent: () => 'Mozilla/5.0 Chrome/120.0',
-    reducedMotion: () => false,
+    reducedMotion: () => reducedMotion,
     audio: () => audio,
+    wordTimings: () => Promise.resolve(undefined),
+    onAppHidden: (listener) => {
+      hiddenListeners.add(listener);
+      return () => hiddenListeners.delete(listener);
+    },
     createFlipBook: (_block, _faces, settings, bookEvents) => {
       const book = new FakeFlipBook(settings, bookEvents);
       flipBooks.push(book);

@@ -18,6 +18,7 @@ import { NarrationControls } from './narrationControls';
 import { NarrationPlayer } from './narrationPlayer';
 import { pagesSize, type PagesSize } from './pagesSize';
 import { announce, pagesShownText } from './readerAnnouncer';
+import { ReadingAids } from './readingAids';
 import { sponsorPanelPicture } from './sponsorPanelPicture';
 
 /** Widest pages area; the base font is set for it and scales below it. */
@@ -65,7 +66,9 @@ export class ViewBook implements ViewBookApi {
   private readonly _el: ViewBookElements;
   private readonly _bar: AudioBar;
   private readonly _narration: NarrationControls;
+  private readonly _aids: ReadingAids;
   private readonly _inputTarget: ReaderInputTarget = {
+    arrived: () => this._aids.pause('turn'),
     record: (how) => {
       this._howTurn = how;
     },
@@ -90,7 +93,22 @@ export class ViewBook implements ViewBookApi {
       useNativePlayer: () => services.isIOS(),
       schedule: (action, ms) => this._store.timeout(action, ms),
     });
-    this._narration = new NarrationControls(this._bar, player, services);
+    this._aids = new ReadingAids({
+      book,
+      player,
+      narration: () => this._narration,
+      secondLang: () => this._secondLang,
+      flipHost: this._el.flipHost,
+      control: this._el.readToMe,
+      store: this._store,
+      shownPage: () => this._currentPage,
+      // With less motion asked for, every turn is over at once: the book's own turns too.
+      turnNext: () => this._flipBook?.next(),
+      sendEvent: (category, action, label) => services.sendEvent(category, action, label),
+      timings: (url) => services.wordTimings(url),
+      onAppHidden: (listener) => services.onAppHidden(listener),
+    });
+    this._narration = new NarrationControls(this._bar, player, services, this._aids.narrationListener);
   }
 
   /** Lays the book out and shows book page `pageNum`; the flip book itself comes 250 ms later. */
@@ -113,6 +131,7 @@ export class ViewBook implements ViewBookApi {
   }
 
   cleanupPlayers(): void {
+    this._aids.pause('back');
     this._narration.cleanupPlayers();
   }
 
@@ -236,6 +255,7 @@ export class ViewBook implements ViewBookApi {
     this._el.flipHost.append(block);
     this._flipBlock = block;
     this._bar.show(true);
+    this._aids.pageShown(this._currentPageType, true);
     placeFaceTexts(faces, this._el.measure, size.faceWidth, size.faceHeight);
     const startPage = Math.max(0, this._currentPage);
     this._flipBook = this.services.createFlipBook(
@@ -328,6 +348,7 @@ export class ViewBook implements ViewBookApi {
     if (face === BACK_FACE) this._el.nextBooks.classList.add(RAISED_CLASS);
     // The title spread only passes by on the way in.
     if (face !== SPINE_FACE && this._flipBook) announce(this._el.announce, pagesShownText(this._flipBook.view()));
+    if (face !== SPINE_FACE) this._aids.readToMe.settled(bookPageOfFace(face));
   }
 
   private _setBoundBookPage(n: number): void {
@@ -341,6 +362,7 @@ export class ViewBook implements ViewBookApi {
     this._el.videoPanel.hidden = true;
     this._currentPageType = type;
     this._currentPage = n;
+    this._aids.pageShown(type, this._flipBook !== undefined);
   }
 
   private _changePageType(type: number): void {
@@ -367,7 +389,15 @@ export class ViewBook implements ViewBookApi {
 
   private _attachInput(): void {
     attachReaderInput(this._el, this._store, this._inputTarget);
-    this._store.listen(this._el.audioBar.first, 'click', () => this._narration.tapFirst());
-    this._store.listen(this._el.audioBar.second, 'click', () => this._narration.tapSecond());
+    // Any touch on the book holds the reading aloud, before the touch does what it does.
+    this._store.listen(this._el.area, 'pointerdown', () => this._aids.pause('touch'), { capture: true });
+    this._store.listen(this._el.audioBar.first, 'click', () => {
+      this._aids.pause('narration');
+      this._narration.tapFirst();
+    });
+    this._store.listen(this._el.audioBar.second, 'click', () => {
+      this._aids.pause('narration');
+      this._narration.tapSecond();
+    });
   }
 }

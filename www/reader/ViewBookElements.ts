@@ -21,6 +21,7 @@ export interface ViewBookElements {
   /** The polite live region that names the book and the pages in view. */
   readonly announce: HTMLElement;
   readonly audioBar: AudioBarElements;
+  readonly readToMe: HTMLElement;
   nextBookLink(slot: NextBookSlot): HTMLAnchorElement;
   nextBookImg(slot: NextBookSlot): HTMLImageElement;
 }
@@ -61,6 +62,7 @@ export function findViewBookElements(root: Document): ViewBookElements {
       secondName: el('zibAudioSecondName'),
       secondIcon: el('zibAudioSecondIcon'),
     },
+    readToMe: el('readToMe'),
     nextBookLink: (slot) => el(`ViewZIB_Book_NextBook${slot}`, HTMLAnchorElement),
     nextBookImg: (slot) => el(`imgNextBook${slot}`, HTMLImageElement),
   };

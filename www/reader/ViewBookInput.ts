@@ -53,6 +53,8 @@ export const INPUT_ROUTES: Readonly<Record<ReaderInput, InputRoute>> = {
 
 /** What the input acts on: the reader's record of how a turn was asked for, and its flip book. */
 export interface ReaderInputTarget {
+  /** Hears every input first, also one that an arrow then ignores. */
+  arrived(input: ReaderInput): void;
   record(how: HowTurn): void;
   recordUnlessRecorded(how: HowTurn): void;
   sendEvent(category: string, action: string, label: string): void;
@@ -70,6 +72,7 @@ export interface ReaderArrows {
 /** Carries one input along its route. */
 export function readerInput(target: ReaderInputTarget, arrows: ReaderArrows, input: ReaderInput): void {
   const route = INPUT_ROUTES[input];
+  target.arrived(input);
   if (route.event) target.sendEvent(...route.event);
   if (route.record) target.record(route.record);
   switch (route.path) {

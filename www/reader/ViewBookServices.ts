@@ -2,7 +2,9 @@ import { ga_sendEvent } from '../analytics';
 import { getLanguages } from '../languages';
 import { platform } from '../platform';
 import type { AudioFacility } from '../platform/audio/Audio';
+import type { WordTimings } from '../documents';
 import { createFlipBook } from './flipbookLibrary';
+import { wordTimingsLoader } from './readAlong/wordTimingsLoader';
 import { readerLessons } from './readerLessons';
 
 /** What the reader asks of the rest of the app and of the device; tests hand in their own. */
@@ -20,6 +22,10 @@ export interface ViewBookServices {
   /** The person asked for less motion: pages turn at once. */
   reducedMotion(): boolean;
   audio(): AudioFacility;
+  /** The word timings of a narration; none when the document is missing or unsound. */
+  wordTimings(url: string): Promise<WordTimings | undefined>;
+  /** Calls `listener` each time the app goes out of sight; answers the removal. */
+  onAppHidden(listener: () => void): () => void;
   createFlipBook: typeof createFlipBook;
 }
 
@@ -36,6 +42,8 @@ export function appViewBookServices(): ViewBookServices {
     userAgent: () => platform.device.describe().userAgent,
     reducedMotion: () => platform.screen.prefersReducedMotion(),
     audio: () => platform.audio,
+    wordTimings: wordTimingsLoader(platform.http),
+    onAppHidden: (listener) => platform.lifecycle.onHidden(listener),
     createFlipBook,
   };
 }
