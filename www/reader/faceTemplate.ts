@@ -1,5 +1,6 @@
 import { FACE_COUNT, type FaceFill } from './faceTable';
 import { faceTextMargins } from './faceText';
+import { wrapWords } from './readAlong/pageWords';
 import { sanitizeHtml } from './sanitize';
 
 /** A fresh flip-book block with its 22 faces, copied from the page's face template. */
@@ -37,6 +38,8 @@ export function fillFace(faces: readonly HTMLElement[], fill: FaceFill): void {
   const box = face.querySelector<HTMLElement>(TEXT_BOX);
   if (!box) return;
   box.replaceChildren(sanitizeHtml(fill.html));
+  // The words a narration may mark; the foot text (credits) is never read aloud.
+  if (!fill.foot) wrapWords(box);
   face.dataset[FOOT] = String(fill.foot);
 }
 

@@ -40,14 +40,20 @@ interface Followed {
 export class ReadAlong {
   private _followed: Followed | undefined;
   private _playing = false;
+  /** Between a start and the end of the narration: a paused one keeps its mark. */
+  private _active = false;
   private _frames: FrameDriver | undefined;
 
   constructor(private readonly sources: ReadAlongSources) {}
 
   /** A narration starts (or starts again from its beginning). */
   played(play: NarrationPlay): void {
-    if (this._followed?.play.url === play.url && this._followed.play.page === play.page) return;
+    if (this._followed?.play.url === play.url && this._followed.play.page === play.page) {
+      this._active = true;
+      return;
+    }
     this._unmark();
+    this._active = true;
     const followed: Followed = { play };
     this._followed = followed;
     if (!play.timingsUrl) return;
@@ -61,7 +67,11 @@ export class ReadAlong {
   /** The player reports a change of its playback. */
   changed(change: PlaybackChange): void {
     this._playing = change === 'playing';
-    if (change === 'ended' || change === 'failed') this._unmark();
+    if (change === 'playing') this._active = true;
+    if (change === 'ended' || change === 'failed') {
+      this._active = false;
+      this._unmark();
+    }
     this._update();
   }
 
@@ -70,6 +80,7 @@ export class ReadAlong {
     this._unmark();
     this._followed = undefined;
     this._playing = false;
+    this._active = false;
   }
 
   dispose(): void {
@@ -80,7 +91,7 @@ export class ReadAlong {
 
   private _update(): void {
     const followed = this._followed;
-    if (!followed?.timings) return;
+    if (!followed?.timings || !this._active) return;
     const words = this._words(followed);
     words?.mark(wordAtTime(followed.timings.words, this.sources.position()));
     if (this._playing && words) this._nextFrame();

@@ -3,8 +3,6 @@ export const WORD_CLASS = 'zib-word';
 /** The word being said. */
 export const WORD_NOW_CLASS = 'zib-word-now';
 
-const WRAPPED = 'wordsWrapped';
-
 // Markup that runs inside a line: a word goes on across it. Any other element (a paragraph, a line
 // break, a picture) ends the word before it, as a line break would.
 const INLINE_TAGS: ReadonlySet<string> = new Set(
@@ -18,16 +16,8 @@ export interface PageWords {
   mark(index: number): void;
 }
 
-/**
- * The words of the (already sanitised) text in `box`. The first call wraps each run of
- * non-whitespace characters of its text nodes in plain spans, which add no style of their own and
- * leave the whitespace where it was, so the text lays out as before; later calls find them again.
- */
+/** The words `wrapWords` found in `box`; none when it was not wrapped. */
 export function pageWords(box: HTMLElement): PageWords {
-  if (box.dataset[WRAPPED] !== 'true') {
-    wrapWords(box);
-    box.dataset[WRAPPED] = 'true';
-  }
   const spans = new Map<number, HTMLElement[]>();
   const texts: string[] = [];
   for (const span of box.querySelectorAll<HTMLElement>(`span.${WORD_CLASS}`)) {
@@ -49,7 +39,13 @@ export function pageWords(box: HTMLElement): PageWords {
   };
 }
 
-function wrapWords(box: HTMLElement): void {
+/**
+ * Wraps each word of the sanitised text in `box` (a run of non-whitespace characters of its text
+ * nodes) in a plain span that carries no style of its own, leaving the whitespace where it was.
+ * Done once, as the text goes onto its face and before it is measured, so that the person never
+ * sees the text without its spans and marking a word changes nothing but its colours.
+ */
+export function wrapWords(box: HTMLElement): void {
   let count = 0;
   // Whether the last text seen ended inside a word that the next text may carry on.
   let open = false;
