@@ -97,10 +97,11 @@ function markContrast(page: Page): Promise<number> {
 
 const SHOTS = process.env.READ_ALONG_SHOTS;
 
-async function shot(page: Page, name: string): Promise<void> {
+/** A picture of the screen, or of the book alone; kept in READ_ALONG_SHOTS when that names a folder. */
+async function shot(page: Page, name: string, bookOnly = false): Promise<void> {
   const file = SHOTS ? path.join(SHOTS, `${name}.png`) : test.info().outputPath(`${name}.png`);
   if (SHOTS) mkdirSync(SHOTS, { recursive: true });
-  await page.locator('#ViewBook').screenshot({ path: file });
+  await (bookOnly ? page.locator('#ViewBook') : page).screenshot({ path: file });
 }
 
 test.describe('read-along marks', () => {
@@ -122,9 +123,9 @@ test.describe('read-along marks', () => {
     await expect.poll(() => markedWord(page)).not.toBeNull();
     expect(await wordBoxes(page, text), 'a mark moves no word').toEqual(before);
     expect(await markContrast(page)).toBeGreaterThanOrEqual(4.5);
-    for (let i = 1; i <= 3; i += 1) {
-      await page.waitForTimeout(700);
-      await shot(page, `read-along-${i}`);
+    for (let i = 1; i <= 6; i += 1) {
+      await shot(page, `read-along-${i}`, true);
+      await page.waitForTimeout(450);
     }
     await expect.poll(() => player(page).then((state) => state.ended), { timeout: 15_000 }).toBe(true);
 
@@ -228,6 +229,7 @@ for (const layout of LAYOUTS) {
       await page.evaluate(`window.__isResting = ${isRestingView.toString()}`);
       await tap(page, '#readToMe');
       await expect(control).toHaveAttribute('aria-pressed', 'true');
+      await shot(page, `read-to-me-reading-${layout.viewport.width}`);
 
       if (layout.pauseOnSpread) {
         const spread = layout.pauseOnSpread;
