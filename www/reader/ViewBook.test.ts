@@ -482,3 +482,89 @@ describe('suggestions', () => {
     expect([taps, tap.defaultPrevented]).toEqual([[77], true]);
   });
 });
+
+describe('read to me', () => {
+  // As in the sample books, the covers carry no narration.
+  const NARRATED: PageSpec[] = TWELVE.map((spec) => (spec.type === 1 || spec.type === 2 ? { type: spec.type } : spec));
+  const played = (): string[] => audio.calls.filter((call) => call.startsWith('element.setSource')).map((call) => call.split(' ')[1]!.replace('https://files.test/', ''));
+  const readToMeEvents = (): string[] => events.filter((e) => e.startsWith('ReadToMe'));
+  const pressed = (): string | null => $('readToMe').getAttribute('aria-pressed');
+  /** The narration playing now ends, the second after it passes and any turn it leads to comes to rest. */
+  const narrationEnds = (): void => {
+    audio.report('ended');
+    vi.advanceTimersByTime(1000);
+    flip().settle();
+  };
+
+  it('reads every page once in page order from the front cover, the title page over the cover, and stops at the back cover', () => {
+    reducedMotion = true;
+    const reader = open(NARRATED);
+    reader.setBackCoverMode('Next4');
+    expect($('readToMe').hidden).toBe(false);
+    click('readToMe');
+    expect(pressed()).toBe('true');
+    expect(played()).toEqual(['p1.mp3']);
+    expect(flip().current, 'the title page is read over the cover').toEqual({ first: 1, last: 1 });
+    for (let n = 2; n <= 10; n += 1) {
+      narrationEnds();
+      expect(played().at(-1)).toBe(`p${n}.mp3`);
+    }
+    narrationEnds();
+    expect(flip().current).toEqual({ first: 22, last: 22 });
+    expect(played()).toEqual(['p1.mp3', 'p2.mp3', 'p3.mp3', 'p4.mp3', 'p5.mp3', 'p6.mp3', 'p7.mp3', 'p8.mp3', 'p9.mp3', 'p10.mp3']);
+    expect([pressed(), $('readToMe').hidden, $('pnlRightNextBooks').hidden]).toEqual(['false', true, false]);
+    expect(readToMeEvents()).toEqual(['ReadToMeStart/7/readToMe', 'ReadToMeFinish/7/readToMe']);
+    // Less motion asked for: every turn of its own, the cover's carry-on included, is over at once.
+    expect(flip().durations.filter((ms) => ms === 1)).toHaveLength(11);
+  });
+
+  it('turns a second after the narration ends, not before', () => {
+    open(NARRATED);
+    click('readToMe');
+    audio.report('ended');
+    vi.advanceTimersByTime(900);
+    expect(flip().pending).toBeUndefined();
+    vi.advanceTimersByTime(100);
+    expect(flip().pending).toBe(2);
+  });
+
+  describe.each([
+    ['a touch on the book', 'touch', () => $('ViewBook').dispatchEvent(new Event('pointerdown'))],
+    ['a page-turn key', 'turn', () => document.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 39 }))],
+    ['a tap beside the book', 'turn', () => click('ibLeftArrow')],
+    ['the back arrow', 'back', () => readerOf().cleanupPlayers()],
+    ['the app going out of sight', 'hidden', () => hiddenListeners.forEach((listener) => listener())],
+    ['a narration control', 'narration', () => click('zibAudioNative')],
+    ['the control itself', 'control', () => click('readToMe')],
+  ])('%s', (_case, reason, act) => {
+    it('pauses the reading, which the control carries on from where it stood', () => {
+      current = open(NARRATED);
+      click('ibRightArrow');
+      flip().settle();
+      click('readToMe');
+      expect(played().at(-1)).toBe('p2.mp3');
+      audio.position = 1.5;
+      audio.calls.length = 0;
+      act();
+      expect(pressed()).toBe('false');
+      expect(readToMeEvents().at(-1)).toBe(`ReadToMePause/${reason}/readToMe`);
+      audio.report('ended');
+      vi.advanceTimersByTime(3000);
+      flip().settle();
+      const spread = flip().current;
+      const calls = audio.calls.length;
+      click('readToMe');
+      expect(pressed()).toBe('true');
+      expect(readToMeEvents().at(-1)).toBe('ReadToMeStart/7/readToMe');
+      if (spread.first === 4 && reason !== 'back' && reason !== 'narration') {
+        // Still on the spread it paused on, with the sound held: the sound carries on.
+        expect(audio.calls.slice(calls)).toEqual(['element.play']);
+      } else {
+        expect(played().at(-1)).toBe(`p${spread.first / 2}.mp3`);
+      }
+    });
+  });
+});
+
+let current: ViewBook | undefined;
+const readerOf = (): ViewBook => current!;

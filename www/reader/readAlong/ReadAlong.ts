@@ -98,7 +98,10 @@ export class ReadAlong {
   }
 
   private _nextFrame(): void {
-    this._frames ??= new FrameDriver(() => this._update(), this.sources.frames ?? animationFrames);
+    // A frame asked for before a pause finds the sound held, and leaves the mark where the pause put it.
+    this._frames ??= new FrameDriver(() => {
+      if (this._playing) this._update();
+    }, this.sources.frames ?? animationFrames);
     this._frames.request();
   }
 
