@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { collectorHits } from './collectorHits';
+import { facesInView } from './facesInView';
 import { expect, test, type Page } from './harness';
 import { sampleDocument, serveSampleTimings, shownWords } from './sampleTimings';
 
@@ -26,11 +27,6 @@ async function openBook(page: Page, baseURL: string, bookId: number, cookies: Re
   await expect.poll(() => facesInView(page)).toEqual([1]);
 }
 
-function facesInView(page: Page): Promise<number[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.zib-flipbook [data-face]')].filter((face) => getComputedStyle(face).display !== 'none').map((face) => Number(face.dataset.face)),
-  );
-}
 
 /** A tap from the page's own script: it counts as the person's gesture, which lets sound start. */
 const tap = (page: Page, selector: string): Promise<void> => page.evaluate((id) => document.querySelector<HTMLElement>(id)!.click(), selector);
