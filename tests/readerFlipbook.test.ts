@@ -26,6 +26,8 @@ export function appViewBookServices() {
     userAgent: () => navigator.userAgent,
     reducedMotion: () => matchMedia('(prefers-reduced-motion: reduce)').matches,
     audio: () => audio,
+    wordTimings: () => Promise.resolve(undefined),
+    onAppHidden: () => () => {},
     createFlipBook,
   };
 }`;
@@ -54,9 +56,11 @@ const book = {
   getPageText: (n: number) => TEXTS[n] ?? '<p class="zibTxt100">Page ' + n + ' of the story.</p>',
   getPageTextLeft: () => '<p class="zibTxt40">Text and pictures made for the tests.</p>',
   getPageNativeLangURL: (n: number) => '/test-audio/page' + n + '.mp3',
+  getPageWordsURL: () => '',
   getWrittenLangName: () => 'English',
   getWrittenLangAbbv: () => 'eng',
   getTitle: () => 'The Moon and the Fox',
+  getId: () => '1',
 };
 (globalThis as any).__openBook = () => {
   for (const screen of document.querySelectorAll<HTMLElement>('.zib-screen')) screen.hidden = screen.id !== 'BookViewPage';
