@@ -30,7 +30,7 @@ export function sampleDocument(bookId: number, name: string): SampleDocument {
 }
 
 /** The file on disk behind an address on a content host ("http://files.pelora.test/…"). */
-export function contentFile(root: string, file: string): string {
+function contentFile(root: string, file: string): string {
   const address = new URL(file, root);
   return path.join(CONTENT, address.host.split('.')[0] ?? '', address.pathname);
 }

@@ -528,6 +528,20 @@ describe('read to me', () => {
     expect(flip().pending).toBe(2);
   });
 
+  it('on iOS holds the native player where it stood and carries on from there', () => {
+    ios = true;
+    open(NARRATED);
+    click('ibRightArrow');
+    flip().settle();
+    click('readToMe');
+    vi.advanceTimersByTime(20);
+    audio.position = 1.5;
+    audio.calls.length = 0;
+    $('ViewBook').dispatchEvent(new Event('pointerdown'));
+    click('readToMe');
+    expect(audio.calls).toEqual(['native#1.stop', 'native#1.seekTo 1500', 'native#1.play']);
+  });
+
   describe.each([
     ['a touch on the book', 'touch', () => $('ViewBook').dispatchEvent(new Event('pointerdown'))],
     ['a page-turn key', 'turn', () => document.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 39 }))],

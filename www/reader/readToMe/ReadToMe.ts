@@ -4,7 +4,7 @@ import { PAGE_TYPE } from '../faceTable';
 import { spreadReadings, type ReadingBook } from './spreadReadings';
 
 /** The pause between the end of a spread's narration and the turn it leads to. */
-export const TURN_AFTER_NARRATION_MS = 1000;
+const TURN_AFTER_NARRATION_MS = 1000;
 
 /** What reading to me asks of the reader it belongs to. */
 export interface ReadToMeReader {
