@@ -86,6 +86,9 @@ describe('ZIBBook answers', () => {
     ['mp3 narration URL', { mp3: 'p1.mp3' }, (b) => b.getPageNativeLangURL(0, 'mp3'), 'conv:http://files.pelora.test/aud/p1.mp3?v=app500'],
     ['"ogg" selects the Ogg file', { mp3: 'p1.mp3', ogg: 'p1.ogg' }, (b) => b.getPageNativeLangURL(0, 'ogg'), 'conv:http://files.pelora.test/aud/p1.ogg?v=app500'],
     ['any other kind selects the MP3', { mp3: 'p1.mp3', ogg: 'p1.ogg' }, (b) => b.getPageNativeLangURL(0, 'wav'), 'conv:http://files.pelora.test/aud/p1.mp3?v=app500'],
+    ['the word timings beside the narration', { mp3: 'p1.mp3', words: 'p1.words.json' }, (b) => b.getPageWordsURL(0), 'conv:http://files.pelora.test/aud/p1.words.json?v=app500'],
+    ['no word timings named', { mp3: 'p1.mp3' }, (b) => b.getPageWordsURL(0), ''],
+    ['word timings of the wrong type count as absent', { mp3: 'p1.mp3', words: 3 }, (b) => b.getPageWordsURL(0), ''],
     ['a wrongly typed field counts as absent', { ImageUrl: 12, Credits: false }, (b) => [b.isPageBlank(0), b.getPageCredits(0)], [true, 'Pelora']],
     ['an unknown page type is one the reader skips', { PageType: 9 }, (b) => b.getPageType(0), 5],
   ])('%s', (_name, page, ask, expected) => {

@@ -103,6 +103,8 @@ describe('ZIBSecondLang.getURL', () => {
     ['ogg', files, 'ogg', 'p.ogg'],
     ['m4v', files, 'm4v', 'p.m4v'],
     ['webm', files, 'webm', 'p.webm'],
+    ['word timings', { ...files, words: 'p.words.json' }, 'words', 'p.words.json'],
+    ['word timings of a missing page', { ...files, words: 'p.words.json', missing: true }, 'words', ''],
     ['any other type selects mp3', files, 'flac', 'p.mp3'],
     ['missing flag set', { ...files, missing: true }, 'mp3', ''],
     ['name "missing"', { mp3: 'missing' }, 'mp3', ''],
