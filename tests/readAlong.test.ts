@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { openFromHome, SIZES, skipLessons, startHome } from './bookShelf';
 import { collectorHits } from './collectorHits';
 import { facesInView } from './facesInView';
+import { servedPath } from './servedPath';
 import { expect, test, type Page } from './harness';
 import { sampleDocument, serveSampleTimings, shownWords } from './sampleTimings';
 
@@ -11,22 +13,13 @@ import { sampleDocument, serveSampleTimings, shownWords } from './sampleTimings'
  * cover by itself.
  */
 
-test.beforeEach(async ({ context }) => {
-  await context.addInitScript(() => {
-    localStorage.setItem('tutorial_seen_pickBook', 'true');
-    localStorage.setItem('tutorial_seen_pageTurn', 'true');
-  });
-});
+test.beforeEach(async ({ page }) => skipLessons(page));
 
 async function openBook(page: Page, baseURL: string, bookId: number, cookies: Record<string, string> = {}): Promise<void> {
   await page.context().addCookies(Object.entries(cookies).map(([name, value]) => ({ name, value, url: baseURL })));
-  await page.goto('/');
-  await expect(page.locator('.zib-book-link').first()).toBeVisible();
-  await page.locator(`[id^="image-collection-"][id$="-${bookId}"] .zib-book-link`).first().dispatchEvent('click');
-  await expect(page.locator('#ViewBook')).toHaveClass(/Cover Front/);
-  await expect.poll(() => facesInView(page)).toEqual([1]);
+  await startHome(page, baseURL);
+  await openFromHome(page, bookId);
 }
-
 
 /** A tap from the page's own script: it counts as the person's gesture, which lets sound start. */
 const tap = (page: Page, selector: string): Promise<void> => page.evaluate((id) => document.querySelector<HTMLElement>(id)!.click(), selector);
@@ -101,7 +94,7 @@ async function shot(page: Page, name: string, bookOnly = false): Promise<void> {
 }
 
 test.describe('read-along marks', () => {
-  test.use({ viewport: { width: 844, height: 390 } });
+  test.use({ viewport: SIZES['phone landscape'] });
 
   test('the mark moves through the words in order to the last, holds on a pause, starts again on a replay, and the page does not move', async ({ page, baseURL, consoleErrors }) => {
     await serveSampleTimings(page, { bookId: 101, second: 'spa' });
@@ -171,15 +164,18 @@ test.describe('read-along marks', () => {
 
 interface ReadToMeLayout {
   readonly name: string;
-  readonly viewport: { width: number; height: number };
+  readonly viewport: { readonly width: number; readonly height: number };
+  /** Two pages side by side, or one at a time. */
+  readonly spread: boolean;
   readonly reducedMotion: boolean;
   /** Tap the book halfway, and carry on with the control. */
   readonly pauseOnSpread?: number;
 }
 
 const LAYOUTS: readonly ReadToMeLayout[] = [
-  { name: 'a phone held sideways, paused by a tap on the book', viewport: { width: 844, height: 390 }, reducedMotion: false, pauseOnSpread: 8 },
-  { name: 'a tablet, with less motion asked for', viewport: { width: 1180, height: 820 }, reducedMotion: true },
+  { name: 'a phone held sideways, paused by a tap on the book', viewport: SIZES['phone landscape'], spread: true, reducedMotion: false, pauseOnSpread: 8 },
+  { name: 'a tablet, with less motion asked for', viewport: SIZES.tablet, spread: true, reducedMotion: true },
+  { name: 'a phone held upright, one page at a time', viewport: SIZES['phone portrait'], spread: false, reducedMotion: false },
 ];
 
 /** The resting views of the flip book; anything else in view is a turn under way. */
@@ -201,9 +197,9 @@ for (const layout of LAYOUTS) {
       await expect(control).toHaveAttribute('aria-pressed', 'false');
       await expect(control).toHaveAccessibleName('Read to me');
       // Beside the bar, outside it: the narration controls keep their places.
-      const [bar, side, button] = await Promise.all(['#AudioBar', '#AudioPageSide', '#readToMe'].map((id) => page.locator(id).boundingBox()));
-      expect(button!.x + button!.width).toBeLessThanOrEqual(side!.x);
-      expect(button!.y).toBeGreaterThanOrEqual(bar!.y - 1);
+      const [side, button] = await Promise.all(['#AudioPageSide', '#readToMe'].map((id) => page.locator(id).boundingBox()));
+      const apart = button!.x + button!.width <= side!.x || button!.y >= side!.y + side!.height;
+      expect(apart, 'read to me stands clear of the narration controls').toBe(true);
       expect(await page.locator('#AudioBar #readToMe').count()).toBe(0);
 
       await page.evaluate(() => {
@@ -245,21 +241,23 @@ for (const layout of LAYOUTS) {
         await expect.poll(() => player(page).then((state) => state.paused)).toBe(false);
       }
 
-      await expect.poll(() => facesInView(page), { timeout: 100_000 }).toEqual([22]);
+      await expect(page.locator('#ViewBook')).toHaveClass(/Cover Back/, { timeout: 100_000 });
       await expect(page.locator('#pnlRightNextBooks')).toBeVisible();
       await expect(control).toBeHidden();
       await expect(control).toHaveAttribute('aria-pressed', 'false');
       await shot(page, `read-to-me-back-cover-${layout.viewport.width}`);
 
       const book = sampleDocument(bookId, 'book1.json');
-      const narrations = book.Pages.flatMap((bookPage) => (bookPage.mp3 ? [new URL(bookPage.mp3, book.AudioRoot).pathname] : []));
+      const narrations = book.Pages.flatMap((bookPage) => (bookPage.mp3 ? [servedPath(book.AudioRoot, bookPage.mp3)] : []));
       expect(narrations).toHaveLength(10);
-      expect(await page.evaluate(() => (window as unknown as { __played: string[] }).__played), 'every narration once, in page order').toEqual(narrations.map((file) => `/files.pelora.test${file}`));
+      expect(await page.evaluate(() => (window as unknown as { __played: string[] }).__played), 'every narration once, in page order').toEqual(narrations);
 
-      const turningFrames = await page.evaluate(() => (window as unknown as { __turning: { frames: number } }).__turning.frames);
-      // Eleven turns: the cover, its carry-on, and nine more.
-      if (layout.reducedMotion) expect(turningFrames, 'turns land at once').toBeLessThanOrEqual(2 * 11);
-      else expect(turningFrames, 'turns glide').toBeGreaterThan(3 * 11);
+      if (layout.spread) {
+        const turningFrames = await page.evaluate(() => (window as unknown as { __turning: { frames: number } }).__turning.frames);
+        // Eleven turns: the cover, its carry-on, and nine more.
+        if (layout.reducedMotion) expect(turningFrames, 'turns land at once').toBeLessThanOrEqual(2 * 11);
+        else expect(turningFrames, 'turns glide').toBeGreaterThan(3 * 11);
+      }
 
       const pauses = layout.pauseOnSpread ? [`ReadToMePause|touch|readToMe`, `ReadToMeStart|${bookId}|readToMe`] : [];
       await expect
