@@ -1,6 +1,9 @@
 import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType } from 'embla-carousel';
 import { platform } from '../platform';
 
+/** The row's items; the stand-in of the items not rendered yet is none of them. */
+const ITEM = '.zib-carousel-item';
+
 /**
  * The carousel settings of a home row: free drag with no snapping to item edges, no loop (it stops
  * at both ends), no trailing space after the last item, one item per step until the row is built.
@@ -13,6 +16,10 @@ const CAROUSEL_SETTINGS: EmblaOptionsType = {
   slidesToScroll: 1,
   // Embla's duration is a damping figure, not milliseconds; this one settles a step in about 800 ms.
   duration: 24,
+  // A row renders its items as they come into reach: new items and the shrinking stand-in of the
+  // rest must not restart the carousel in the middle of a swipe. The screen's own changes do.
+  watchSlides: false,
+  watchResize: (_embla, entries) => entries.some((entry) => !(entry.target as HTMLElement).classList.contains('zib-carousel-rest')),
 };
 
 /**
@@ -28,6 +35,16 @@ export class HomeCarousel {
     // Asked for less motion, a move lands at once.
     this._duration = platform.screen.prefersReducedMotion() ? 0 : (CAROUSEL_SETTINGS.duration ?? 0);
     this._embla = EmblaCarousel(viewport, { ...CAROUSEL_SETTINGS, duration: this._duration });
+  }
+
+  /** How far the row is scrolled from its start, in pixels. */
+  scrolled(): number {
+    return -this._embla.internalEngine().location.get();
+  }
+
+  /** Calls `listener` whenever the row moves. */
+  onScroll(listener: () => void): void {
+    this._embla.on('scroll', listener);
   }
 
   /** Measures the row and its items again (the window or the items may have changed). */
@@ -61,11 +78,11 @@ export class HomeCarousel {
     return nearest;
   }
 
-  /** Each item's distance from the first, along the row. */
+  /** Each rendered item's distance from the first, along the row, as laid out now. */
   private _itemOffsets(): number[] {
-    const rects = this._embla.internalEngine().slideRects;
-    const first = rects[0]?.left ?? 0;
-    return rects.map((rect) => rect.left - first);
+    const items = [...this._embla.containerNode().children].filter((item): item is HTMLElement => item instanceof HTMLElement && item.matches(ITEM));
+    const first = items[0]?.offsetLeft ?? 0;
+    return items.map((item) => item.offsetLeft - first);
   }
 
   destroy(): void {

@@ -1,4 +1,5 @@
 import { forEachLib } from '../catalogue';
+import { updateCoversInReach } from './coversInReach';
 import type { HomeCarousel } from './HomeCarousel';
 
 /** The carousel of each block, by library id; a block rebuilt for the same id replaces it. */
@@ -24,4 +25,6 @@ export function updateCarouselSizeAndPosition(): void {
     carousel.resize();
     carousel.goToItem(0);
   });
+  // The rows may stand elsewhere now: what is on screen and in reach follows them.
+  updateCoversInReach();
 }

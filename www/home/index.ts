@@ -1,4 +1,4 @@
-export { populateHomeCarouselsWithCategory, updateVisibleBookInCarousel, loadLargeCover } from './populateHomeCarouselsWithCategory';
+export { populateHomeCarouselsWithCategory } from './populateHomeCarouselsWithCategory';
 export { populateCollectionCarousel, populateCollectionCategoryCarousel, addBookToCarousel } from './populateCollectionCarousel';
 export { updateCarouselSizeAndPosition, getCollectionCarousel } from './collectionCarousels';
 export { setCoverTapHandler, type CoverTapHandler } from './coverTap';

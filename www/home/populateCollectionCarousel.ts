@@ -3,6 +3,7 @@ import { log } from '../shared';
 import { zibImgLoader } from '../transport';
 import { replaceCollectionCarousel } from './collectionCarousels';
 import { COVER_PRIORITY } from './coverPriorities';
+import { trackRow, untrackRow, updateCoversInReachSoon, type ReachRow } from './coversInReach';
 import { onCoverTap } from './coverTap';
 import { HomeCarousel } from './HomeCarousel';
 import { blockIdOf, HOME, itemIdOf, PLACEHOLDER_PICTURE } from './homeElements';
@@ -39,13 +40,16 @@ export function populateCollectionCarousel(lib: ZIBLibrary, bookIds: readonly Bo
   const blockId = blockIdOf(lib.getId());
   document.getElementById(blockId)?.remove();
   replaceCollectionCarousel(lib.getId());
+  untrackRow(lib.getId());
 
   const block = template.cloneNode(true) as HTMLElement;
   block.id = blockId;
   collections.append(block);
   block.hidden = false;
   fillHeader(block, lib);
-  for (const bookId of bookIds) addBookToCarousel(lib, bookId, blockId, placeholder);
+  // The items come as they come into reach, the first ones when the caller asks for the covers in reach.
+  const row: ReachRow = { lib, bookIds, block, addItem: (position) => addBookToCarousel(lib, bookIds[position] ?? 0, blockId, placeholder) };
+  trackRow(row);
   collections.hidden = false;
   const pane = document.getElementById(HOME.contentPane);
   if (pane) pane.hidden = false;
@@ -54,9 +58,12 @@ export function populateCollectionCarousel(lib: ZIBLibrary, bookIds: readonly Bo
   if (!viewport) return;
   const carousel = new HomeCarousel(viewport);
   replaceCollectionCarousel(lib.getId(), carousel);
+  row.carousel = carousel;
+  carousel.onScroll(updateCoversInReachSoon);
   carousel.resize();
   carousel.goToItem(0);
   carousel.stepByVisibleWidth();
+  updateCoversInReachSoon();
 }
 
 /** The block of `lib` from one of its categories, with placeholders. */
@@ -64,7 +71,7 @@ export function populateCollectionCategoryCarousel(lib: ZIBLibrary, category: nu
   populateCollectionCarousel(lib, lib.getCategoryBookList(category), true);
 }
 
-/** Appends one book to the block's row and queues its cover with the picture as target. */
+/** Appends one book to the block's row (before the stand-in of the rest) and queues its cover with the picture as target. */
 export function addBookToCarousel(lib: ZIBLibrary, bookId: BookId, blockId: string, placeholder: boolean): void {
   const block = document.getElementById(blockId);
   const itemTemplate = block?.querySelector<HTMLTemplateElement>(HOME.itemTemplate)?.content.firstElementChild;
@@ -72,7 +79,7 @@ export function addBookToCarousel(lib: ZIBLibrary, bookId: BookId, blockId: stri
   if (!itemTemplate || !row) return;
   const item = itemTemplate.cloneNode(true) as HTMLElement;
   item.id = itemIdOf(blockId, bookId);
-  row.append(item);
+  row.insertBefore(item, row.querySelector(':scope > .zib-carousel-rest'));
 
   const cover = item.querySelector<HTMLImageElement>(HOME.cover);
   if (cover) {

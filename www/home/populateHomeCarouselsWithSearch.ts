@@ -1,5 +1,6 @@
 import { forEachLib, type ZIBLibrary } from '../catalogue';
 import { eventBus } from '../state';
+import { updateCoversInReach } from './coversInReach';
 import { populateCollectionCarousel } from './populateCollectionCarousel';
 
 /** Where a search's caller shows how many books it found, when its page has such an element. */
@@ -12,6 +13,7 @@ const RESULT_COUNT_ID = 'searchResult-count';
 export function populateHomeCarouselsWithSearch(words: readonly string[]): number[] {
   const results: number[] = [];
   forEachLib((lib) => results.push(...populateCollectionSearchCarousel(lib, words)));
+  updateCoversInReach();
   const count = document.getElementById(RESULT_COUNT_ID);
   if (count) count.textContent = String(results.length);
   eventBus.emit('coverLinksBuilt');
