@@ -1,10 +1,9 @@
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-/** The outside libraries' browser builds the page includes, by their path in the installed packages. */
+/** The reader's outside libraries' browser builds that lib.js includes, by their path in the installed packages (the carousel is bundled). */
 export const VENDOR_FILES = [
   'page-flip/dist/js/page-flip.browser.js',
-  'embla-carousel/embla-carousel.umd.js',
   'dompurify/dist/purify.min.js',
   'hammerjs/hammer.min.js',
 ] as const;

@@ -2,6 +2,7 @@ import { ga_setAppVersion, ga_setupDimensions } from '../analytics';
 import { findLibraryForBook, forEachLib, setLibrary } from '../catalogue';
 import { setupNext4 } from './next4Slots';
 import { getLanguages } from '../languages';
+import { platform } from '../platform';
 import { log } from '../shared';
 import { appState } from '../state/appState';
 import { loadAndResize } from '../layout';
@@ -117,7 +118,12 @@ export function getSecondLangJSON(_startup = true): void {
 /** Shows the book once the second language, the book and the reader screen are all there. */
 export function checkBookReady(): void {
   const bookReady = _openingBook !== undefined && book === _openingBook && book.isLoaded();
-  if (secondLang.isLoaded() && (getBookId() ?? 0) > 0 && bookReady && _bookAnimationComplete) showBook();
+  if (!(secondLang.isLoaded() && (getBookId() ?? 0) > 0 && bookReady && _bookAnimationComplete)) return;
+  // The reader's libraries come after the home screen; a tap that beats them waits for them.
+  const opening = _openingBook;
+  platform.page.loadOutsideLibraries(() => {
+    if (opening === _openingBook) showBook();
+  });
 }
 
 /** Queues every page picture after the front cover, whose large cover is queued already. */

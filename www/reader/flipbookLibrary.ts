@@ -74,25 +74,25 @@ type Direction = 'next' | 'previous';
 
 /**
  * page-flip assigns its render object to `this.render` inside `loadFromHTML` and starts it on
- * the next line; an accessor on the instance is the one place to take it over in between.
+ * the next line; an accessor on the instance, set before that call, is the one place to take
+ * it over in between.
  */
-class SteeredPageFlip extends PageFlip {
-  constructor(block: HTMLElement, settings: Partial<FlipSetting>, onRender: (render: RenderInternals) => void) {
-    super(block, settings);
-    let held: RenderInternals | undefined;
-    Object.defineProperty(this, 'render', {
-      configurable: true,
-      get: () => held,
-      set: (render: RenderInternals) => {
-        held = render;
-        onRender(render);
-      },
-    });
-  }
+function steeredPageFlip(block: HTMLElement, settings: Partial<FlipSetting>, onRender: (render: RenderInternals) => void): PageFlip {
+  const book = new PageFlip(block, settings);
+  let held: RenderInternals | undefined;
+  Object.defineProperty(book, 'render', {
+    configurable: true,
+    get: () => held,
+    set: (render: RenderInternals) => {
+      held = render;
+      onRender(render);
+    },
+  });
+  return book;
 }
 
 class FlipBook implements FlipBookHandle {
-  private readonly _book: SteeredPageFlip;
+  private readonly _book: PageFlip;
   private readonly _frames: FrameDriver;
   private _render: RenderInternals | undefined;
   private _restartClock = false;
@@ -112,7 +112,7 @@ class FlipBook implements FlipBookHandle {
     block.classList.toggle('zib-flip-accelerated', settings.accelerated);
     this._pagesInView = settings.shape === 'single' ? 1 : 2;
     sizeBlock(block, settings.faceWidth * this._pagesInView, settings.height);
-    this._book = new SteeredPageFlip(
+    this._book = steeredPageFlip(
       block,
       {
         size: 'fixed',

@@ -1,5 +1,6 @@
 import { areAllLibsLoaded } from '../catalogue';
 import { populateHomeCarouselsWithCategory, updateCarouselSizeAndPosition } from '../home';
+import { platform } from '../platform';
 import { appState } from '../state/appState';
 import { adjustCategoryBreaks, loadAndResize } from '../layout';
 import { setLibraryMode } from './setLibraryMode';
@@ -30,5 +31,7 @@ export function checkStartupStatus(): void {
     if (isHeldBack()) return;
     setLibraryMode();
     updateCarouselSizeAndPosition();
+    // Only the reader needs them: they load behind the home screen, long before a finger can tap.
+    platform.page.loadOutsideLibraries();
   }, SHOW_HOME_DELAY_MS);
 }
