@@ -38,7 +38,8 @@ export function trackRow(row: ReachRow): void {
   rest.className = 'zib-carousel-rest';
   rest.setAttribute('aria-hidden', 'true');
   row.block.querySelector(HOME.row)?.append(rest);
-  const tracked: TrackedRow = { ...row, rendered: 0, largeQueued: new Set(), rest };
+  // The same record: its carousel is given once the block is one.
+  const tracked: TrackedRow = Object.assign(row, { rendered: 0, largeQueued: new Set<number>(), rest });
   rows.set(row.lib.getId(), tracked);
   fitRest(tracked);
   watchHomeScroll(row.block.ownerDocument);

@@ -9,7 +9,7 @@ interface Queued {
   target: unknown;
 }
 
-const state = { libs: [] as ZIBLibrary[], queued: [] as Queued[], carousels: [] as { calls: string[] }[] };
+const state = { libs: [] as ZIBLibrary[], queued: [] as Queued[], carousels: [] as { calls: string[]; at: number; moved?: () => void }[] };
 vi.mock('../catalogue', () => ({ forEachLib: (action: (lib: ZIBLibrary) => void) => state.libs.forEach(action) }));
 vi.mock('../transport', () => ({
   zibImgLoader: { loadImage: (address: string, priority: number, target?: unknown) => state.queued.push({ address, priority, target }) },
@@ -17,8 +17,16 @@ vi.mock('../transport', () => ({
 vi.mock('./HomeCarousel', () => ({
   HomeCarousel: class {
     readonly calls: string[] = [];
+    at = 0;
+    moved?: () => void;
     constructor() {
       state.carousels.push(this);
+    }
+    scrolled(): number {
+      return this.at;
+    }
+    onScroll(listener: () => void): void {
+      this.moved = listener;
     }
     resize(): void {
       this.calls.push('resize');
@@ -35,8 +43,8 @@ vi.mock('./HomeCarousel', () => ({
   },
 }));
 
-import { utils } from '../shared';
 import { setCoverTapHandler, updateBookTable, updateCarouselSizeAndPosition } from '.';
+import { updateCoversInReach } from './coversInReach';
 import { populateHomeCarouselsWithCategory } from './populateHomeCarouselsWithCategory';
 
 const PAGE = readFileSync(path.join(__dirname, '../html/screens/LibraryPage.html'), 'utf8');
@@ -116,7 +124,7 @@ describe('queueing the covers', () => {
     const order = state.queued.map(({ address, priority }) => `${address.split('/')[5]}/${address.includes('th480') ? 'L' : 'S'}@${priority}`);
     expect(order).toEqual([
       ...['11/S@10', '12/S@10', '13/S@10', '21/S@10'],
-      // While the home screen is hidden every picture counts as on screen.
+      // While the home screen is hidden its rows are taken to stand one under the other from the top: all show here.
       ...['11/S@10', '21/S@10', '12/S@10', '13/S@10'],
       ...['11/L@20', '21/L@20', '12/L@20', '13/L@20'],
     ]);
@@ -124,13 +132,28 @@ describe('queueing the covers', () => {
     expect(state.queued.filter(({ priority }) => priority === 20).every(({ target }) => target === undefined)).toBe(true);
   });
 
-  it('gives off-screen covers 11 for the first ten of a row and 12 after', () => {
-    vi.spyOn(utils, 'isInViewport').mockReturnValue(false);
-    const books = Array.from({ length: 15 }, (_unused, n) => 100 + n);
+  it('renders a long row only as far as reach, the rest held by one stand-in, and renders on as it scrolls', () => {
+    const books = Array.from({ length: 40 }, (_unused, n) => 100 + n);
     state.libs = [lib(16, books)];
     populateHomeCarouselsWithCategory(0);
-    expect(state.queued.slice(0, 15).map(({ priority }) => priority)).toEqual(Array(15).fill(10));
-    expect(state.queued.slice(15, 30).map(({ priority }) => priority)).toEqual([...Array(10).fill(11), ...Array(5).fill(12)]);
+    const rendered = (): number => byId('collection-16').querySelectorAll('.zib-carousel-item').length;
+    const rest = (): string | undefined => byId('collection-16').querySelector<HTMLElement>('.zib-carousel-row > :last-child.zib-carousel-rest')?.style.width;
+    // A 1024-pixel window shows items 0 to 6; one more window's worth is in reach.
+    expect([rendered(), rest()]).toEqual([14, `${26 * 161 - 10}px`]);
+    expect(state.queued.filter(({ priority }) => priority === 20)).toHaveLength(7);
+
+    state.queued = [];
+    state.carousels[0]!.at = 10 * 161;
+    updateCoversInReach();
+    expect([rendered(), rest()]).toEqual([24, `${16 * 161 - 10}px`]);
+    const order = state.queued.map(({ address, priority }) => `${address.split('/')[5]}${address.includes('th480') ? 'L' : 'S'}@${priority}`);
+    expect(order).toEqual([
+      ...books.slice(14, 24).map((book) => `${book}S@10`),
+      ...books.slice(14, 17).map((book) => `${book}S@10`),
+      ...books.slice(17, 24).map((book) => `${book}S@12`),
+      // Item 9 shows its last 35 pixels at the left edge.
+      ...books.slice(9, 17).map((book) => `${book}L@20`),
+    ]);
   });
 });
 

@@ -12,12 +12,17 @@ eventBus.on('coverLinksBuilt', () => state.linkHandlersGiven.push([...document.q
 vi.mock('./HomeCarousel', () => ({
   HomeCarousel: class {
     resize(): void {}
+    scrolled(): number {
+      return 0;
+    }
+    onScroll(): void {}
     goToItem(): void {}
     stepByVisibleWidth(): void {}
     destroy(): void {}
   },
 }));
 
+import { updateCoversInReach } from './coversInReach';
 import { populateCollectionCarousel } from './populateCollectionCarousel';
 import { populateHomeCarouselsWithSearch } from './populateHomeCarouselsWithSearch';
 
@@ -37,6 +42,7 @@ function lib(id: number, shown: number[], found: Record<string, number[]>): ZIBL
   };
   const library = fake as unknown as ZIBLibrary;
   populateCollectionCarousel(library, shown, true);
+  updateCoversInReach();
   return library;
 }
 

@@ -28,6 +28,7 @@ vi.mock('../platform', () => ({
   platform: {
     alert: { alert: (...args: string[]) => h.alerts.push(args) },
     offline: { keep: () => {} },
+    page: { loadOutsideLibraries: (loaded?: () => void) => loaded?.() },
     network: {
       connectionType: () => 'wifi',
       onOnline: (listener: () => void) => {
