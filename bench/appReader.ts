@@ -126,9 +126,9 @@ export interface OpenReader {
   readonly tap: CoverTap;
 }
 
-export async function openFirstBookOnPhone(browser: Browser, url: string): Promise<OpenReader> {
+export async function openFirstBookOnPhone(browser: Browser, url: string, cpuSlowdown?: number): Promise<OpenReader> {
   const context = await freshContext(browser);
-  const page = await phonePage(context);
+  const page = await phonePage(context, cpuSlowdown);
   const network = new NetworkQuiet(page);
   await openHomeSettled(page, url, network);
   await watchForFrontCover(page);

@@ -3,37 +3,50 @@
  * figure has a floor measured in the same run. They run on the server's origin, outside the app.
  */
 
+/** The fixed waits of a start: the layout pass at 100 ms and the home screen at 800 ms, both timed from the build. */
+export const START_WAIT_MS = 800;
+
+/** The reader's fixed wait before it lays out the faces. */
+export const OPEN_WAIT_MS = 250;
+
 /**
- * The app's page with its styles and scripts (fetched, not run), then the home index, every
- * catalogue of the "eng" order side by side, the first covers and the fixed 100 + 800 ms.
+ * The app's start path with no app work in between: a page as large as the app's (its text,
+ * parsed as an inert template), its style sheet and script (fetched, not run) side by side,
+ * the home index beside the kill-switch document, every catalogue of the "eng" order beside the
+ * language document, then the first row's first covers beside the app's one fixed wait of
+ * 800 ms (its two timers run together).
  */
-export const HOME_FLOOR_PAGE = `<!DOCTYPE html><html><body><script>
+export const homeFloorPage = (appPage: string): string => `<!DOCTYPE html><html><head><script>
 (async () => {
   const host = location.host;
-  const page = ['/', '/built/css/lib.css', '/built/css/app_main.css', '/built/js/lib.js', '/built/js/app_main.js'];
-  await fetch(page[0]).then((r) => r.text());
-  await Promise.all(page.slice(1).map((address) => fetch(address).then((r) => r.text())));
+  const page = ['/built/css/app_main.css', '/built/js/app_main.js'];
+  await Promise.all(page.map((address) => fetch(address).then((r) => r.text())));
   const get = (bucket, path) => fetch('/' + bucket + '.pelora.test' + path).then((r) => r.json());
   const local = (address) => address.replace(/^https?:\\/\\/([a-z-]+\\.pelora\\.test)\\//, 'https://' + host + '/$1/');
-  const index = await get('lib', '/homeIndex.json');
+  const [index] = await Promise.all([get('lib', '/homeIndex.json'), get('static', '/appInfo_v1.10.json')]);
   const order = (index.HomeOrder.find((entry) => entry.wLangAbbv === 'eng') || index.HomeOrder[0]).PubOrder;
   const release = String(index.lib_rVersion);
-  const libs = await Promise.all(order.map((id) => get('reader-bucket', '/lib/r' + release + '/' + id + '/eng/libInfo.json')));
+  const [libs] = await Promise.all([
+    Promise.all(order.map((id) => get('reader-bucket', '/lib/r' + release + '/' + id + '/eng/libInfo.json'))),
+    get('static', '/localize/production/languages.json'),
+  ]);
   const first = libs[0];
   const covers = first.Books.slice(0, 3).map((b) => local(first.CoverRoot.replace('$BKID', String(b.BKID)) + b.Cover));
   const painted = Promise.all(covers.map((src) => new Promise((done) => { const img = new Image(); img.onload = img.onerror = done; img.src = src; document.body.appendChild(img); })));
-  await Promise.all([painted, new Promise((done) => setTimeout(done, 900))]);
+  await Promise.all([painted, new Promise((done) => setTimeout(done, ${START_WAIT_MS}))]);
   document.title = 'done';
 })();
-</script></body></html>`;
+</script></head><body><template>${appPage}</template></body></html>`;
 
 /**
  * Opening a book with no app in between: `benchOpen(bookId, narration, largeCover)` fetches the
  * book document, the second-language document (none for narration "0", as the app asks for
- * none) and the large cover side by side, waits the reader's fixed 250 ms and the next frame,
- * in which the cover shows, and answers the milliseconds it took.
+ * none) and the large cover side by side, waits the reader's fixed 250 ms and the
+ * next frame, in which the cover shows, and answers the milliseconds it took.
+ * `warmCover(largeCover)` first puts the large cover in the cache, when the app had it there.
  */
 export const BOOK_FLOOR_PAGE = `<!DOCTYPE html><html><body><script>
+window.warmCover = (largeCover) => new Promise((done) => { const img = new Image(); img.onload = img.onerror = done; img.src = largeCover; });
 window.benchOpen = async (bookId, narration, largeCover) => {
   const started = performance.now();
   const book = '/books.pelora.test/book/' + bookId + '/';
@@ -42,7 +55,7 @@ window.benchOpen = async (bookId, narration, largeCover) => {
     narration === '0' ? undefined : fetch(book + 'aud_' + narration + '.json').then((r) => r.text()),
     new Promise((done) => { const img = new Image(); img.onload = img.onerror = done; img.src = largeCover; document.body.appendChild(img); }),
   ]);
-  await new Promise((done) => setTimeout(done, 250));
+  await new Promise((done) => setTimeout(done, ${OPEN_WAIT_MS}));
   await new Promise((done) => requestAnimationFrame(done));
   return performance.now() - started;
 };

@@ -2,12 +2,14 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { startHostsServer } from '../hosts/server';
+import { chromium, type Browser } from '@playwright/test';
+import { startHostsServer, type RunningHostsServer } from '../hosts/server';
 import { chromiumPath } from '../tests/chromium';
 import { type Figure, formatFigures } from './Figure';
-import { BOOK_FLOOR_PAGE, FLIP_FLOOR_PAGE, HOME_FLOOR_PAGE } from './floorPages';
+import { BOOK_FLOOR_PAGE, FLIP_FLOOR_PAGE, homeFloorPage } from './floorPages';
+import { grownContent } from './grownContent';
 import { idleCost } from './scenarios/idleCost';
+import { growthFigures, growthRow } from './scenarios/libraryGrowth';
 import { memoryAfterBooks } from './scenarios/memoryAfterBooks';
 import { pageTurnFrameRate } from './scenarios/pageTurnFrameRate';
 import { scriptSize } from './scenarios/scriptSize';
@@ -20,32 +22,67 @@ import { tapToFrontCover } from './scenarios/tapToFrontCover';
  */
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const wwwRoot = path.join(repo, 'www');
+const sampleContent = process.env.CONTENT_ROOT ?? path.join(repo, 'content');
 const pageFlipScript = readFileSync(path.join(repo, 'node_modules/page-flip/dist/js/page-flip.browser.js'));
-const server = await startHostsServer({
-  port: 0,
-  wwwRoot,
-  contentRoot: process.env.CONTENT_ROOT ?? path.join(repo, 'content'),
-  dataDir: mkdtempSync(path.join(os.tmpdir(), 'pelora-bench-')),
-  quiet: true,
-  // The floors' bare pages come over the same network as the app's page.
-  extraRoutes: (app) => {
-    app.get('/bench-floor/home', (_request, reply) => reply.type('text/html').send(HOME_FLOOR_PAGE));
-    app.get('/bench-floor/book', (_request, reply) => reply.type('text/html').send(BOOK_FLOOR_PAGE));
-    app.get('/bench-floor/flip', (_request, reply) => reply.type('text/html').send(FLIP_FLOOR_PAGE));
-    app.get('/bench-floor/page-flip.js', (_request, reply) => reply.type('text/javascript').send(pageFlipScript));
-  },
-});
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] });
+const homeFloor = homeFloorPage(readFileSync(path.join(wwwRoot, 'index.html'), 'utf8'));
+/** Library sizes of the growth figures: the sample's own first library, then copies of its books. */
+const GROWTH_SIZES = [14, 140, 700];
 
-const figures: Figure[] = [...scriptSize(wwwRoot)];
+function serve(contentRoot: string): Promise<RunningHostsServer> {
+  return startHostsServer({
+    port: 0,
+    wwwRoot,
+    contentRoot,
+    dataDir: mkdtempSync(path.join(os.tmpdir(), 'pelora-bench-')),
+    quiet: true,
+    // The floors' bare pages come over the same network as the app's page.
+    extraRoutes: (app) => {
+      app.get('/bench-floor/home', (_request, reply) => reply.type('text/html').send(homeFloor));
+      app.get('/bench-floor/book', (_request, reply) => reply.type('text/html').send(BOOK_FLOOR_PAGE));
+      app.get('/bench-floor/flip', (_request, reply) => reply.type('text/html').send(FLIP_FLOOR_PAGE));
+      app.get('/bench-floor/page-flip.js', (_request, reply) => reply.type('text/javascript').send(pageFlipScript));
+    },
+  });
+}
+
+/** The home screen's cost at each library size, each served from its own content root. */
+async function libraryGrowth(browser: Browser): Promise<Figure[]> {
+  const sizes = [];
+  for (const books of GROWTH_SIZES) {
+    const content = books === GROWTH_SIZES[0] ? { root: sampleContent, remove: () => undefined } : grownContent(sampleContent, books);
+    const server = await serve(content.root);
+    try {
+      sizes.push({ books, start: await growthRow(browser, server.url) });
+    } finally {
+      await server.close();
+      content.remove();
+    }
+  }
+  return growthFigures(sizes);
+}
+
+/** The scenarios in the order they run; `BENCH_ONLY=start,growth` runs some of them. */
+const SCENARIOS: ReadonlyArray<[string, (browser: Browser, url: string) => Promise<Figure[]>]> = [
+  ['start', startToHome],
+  ['tap', tapToFrontCover],
+  ['turn', pageTurnFrameRate],
+  ['memory', memoryAfterBooks],
+  ['idle', idleCost],
+];
+const only = process.env.BENCH_ONLY?.split(',');
+const chosen = (name: string): boolean => !only || only.includes(name);
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] });
+const figures: Figure[] = chosen('script') ? [...scriptSize(wwwRoot)] : [];
 try {
-  figures.push(...(await startToHome(browser, server.url)));
-  figures.push(...(await tapToFrontCover(browser, server.url)));
-  figures.push(...(await pageTurnFrameRate(browser, server.url)));
-  figures.push(...(await memoryAfterBooks(browser, server.url)));
-  figures.push(...(await idleCost(browser, server.url)));
+  const server = await serve(sampleContent);
+  try {
+    for (const [name, scenario] of SCENARIOS) if (chosen(name)) figures.push(...(await scenario(browser, server.url)));
+  } finally {
+    await server.close();
+  }
+  if (chosen('growth')) figures.push(...(await libraryGrowth(browser)));
 } finally {
   await browser.close();
-  await server.close();
 }
 console.log(formatFigures(figures));

@@ -14,8 +14,14 @@ export function freshContext(browser: Browser, viewport = PHONE_SIDEWAYS): Promi
   return browser.newContext({ ignoreHTTPSErrors: true, viewport });
 }
 
-/** A fresh page that behaves like a cheap phone on a mobile network. */
-export async function phonePage(context: BrowserContext): Promise<Page> {
+/**
+ * A CPU slow enough that page-flip alone draws below the display's 60 frames a second, so that
+ * the app's page turns and the floor's can differ.
+ */
+export const TURN_CPU_SLOWDOWN = 6;
+
+/** A fresh page that behaves like a cheap phone on a mobile network; `cpuSlowdown` for a slower one. */
+export async function phonePage(context: BrowserContext, cpuSlowdown: number = PHONE.cpuSlowdown): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -25,6 +31,6 @@ export async function phonePage(context: BrowserContext): Promise<Page> {
     downloadThroughput: PHONE.downBytesPerSecond,
     uploadThroughput: PHONE.upBytesPerSecond,
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return page;
 }

@@ -70,6 +70,15 @@ export async function measureTurn(page: Page, turn: () => Promise<unknown>): Pro
   return (await ended.jsonValue()) as TurnFrames;
 }
 
+/** A frame of a 60 Hz display. */
+const FRAME_MS = 1000 / 60;
+
+/** Frames a 60 Hz display would have shown during the turns and did not get, per turn. */
+export function droppedFramesPerTurn(turns: readonly TurnFrames[]): number {
+  const dropped = turns.reduce((sum, turn) => sum + Math.max(0, Math.round(turn.ms / FRAME_MS) - turn.frames), 0);
+  return turns.length > 0 ? dropped / turns.length : NaN;
+}
+
 /** Frames per second over several turns, the time between turns left out. */
 export function framesPerSecond(turns: readonly TurnFrames[]): number {
   const frames = turns.reduce((sum, turn) => sum + turn.frames, 0);

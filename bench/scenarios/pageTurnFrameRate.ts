@@ -1,8 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { flipBookSize, openFirstBookOnPhone } from '../appReader';
 import type { Figure } from '../Figure';
-import { freshContext, phonePage } from '../phone';
-import { framesPerSecond, installTurnObserver, measureTurn, type TurnFrames } from '../turnFrames';
+import { freshContext, phonePage, TURN_CPU_SLOWDOWN } from '../phone';
+import { droppedFramesPerTurn, framesPerSecond, installTurnObserver, measureTurn, type TurnFrames } from '../turnFrames';
 
 /** Turns counted, each from one inner spread to the next. */
 const TURNS = 5;
@@ -16,27 +16,31 @@ async function countTurns(page: Page, toFirstSpread: () => Promise<unknown>, nex
   return turns;
 }
 
-interface AppTurns {
+interface Turns {
   readonly fps: number;
+  readonly dropped: number;
+}
+
+interface AppTurns extends Turns {
   readonly bookId: string;
   readonly size: { faceWidth: number; height: number };
 }
 
 /** The app's reader turned with the arrow key, as a keyboard would. */
 async function appTurns(browser: Browser, url: string): Promise<AppTurns> {
-  const { context, page, tap } = await openFirstBookOnPhone(browser, url);
+  const { context, page, tap } = await openFirstBookOnPhone(browser, url, TURN_CPU_SLOWDOWN);
   const size = await flipBookSize(page);
   const press = (): Promise<void> => page.keyboard.press('ArrowRight');
   // The first "next" opens the cover and carries on to [4, 5] by itself.
   const turns = await countTurns(page, () => measureTurn(page, press), press);
   await context.close();
-  return { fps: framesPerSecond(turns), bookId: tap.bookId, size };
+  return { fps: framesPerSecond(turns), dropped: droppedFramesPerTurn(turns), bookId: tap.bookId, size };
 }
 
 /** page-flip alone with the same faces, size and settings, turned with `flipNext`. */
-async function floorTurns(browser: Browser, url: string, app: AppTurns): Promise<number> {
+async function floorTurns(browser: Browser, url: string, app: AppTurns): Promise<Turns> {
   const context = await freshContext(browser);
-  const page = await phonePage(context);
+  const page = await phonePage(context, TURN_CPU_SLOWDOWN);
   const floor = new URL('/bench-floor/flip', url);
   floor.search = new URLSearchParams({ book: app.bookId, w: String(app.size.faceWidth), h: String(app.size.height) }).toString();
   await page.goto(floor.href);
@@ -48,11 +52,16 @@ async function floorTurns(browser: Browser, url: string, app: AppTurns): Promise
   };
   const turns = await countTurns(page, toFirstSpread, flipNext);
   await context.close();
-  return framesPerSecond(turns);
+  return { fps: framesPerSecond(turns), dropped: droppedFramesPerTurn(turns) };
 }
 
 export async function pageTurnFrameRate(browser: Browser, url: string): Promise<Figure[]> {
   const app = await appTurns(browser, url);
   const floor = await floorTurns(browser, url, app);
-  return [{ name: `page-turn frame rate, ${TURNS} turns by arrow key`, value: app.fps, floor, unit: 'fps', target: 'ratio >= 0.95' }];
+  const cpu = `${TURNS} turns by arrow key, ${TURN_CPU_SLOWDOWN}x CPU slow-down`;
+  return [
+    { name: `page-turn frame rate, ${cpu}`, value: app.fps, floor: floor.fps, unit: 'fps', target: 'ratio >= 0.95' },
+    // A ratio of dropped frames means nothing when the floor drops none: the target is the floor's own count.
+    { name: `page-turn dropped frames per turn, ${cpu}`, value: app.dropped, unit: 'frames', target: `<= ${floor.dropped.toFixed(2)} (floor)` },
+  ];
 }

@@ -1,10 +1,11 @@
 import type { Browser } from '@playwright/test';
 import { homeWithCovers } from '../appReader';
 import type { Figure } from '../Figure';
+import { START_WAIT_MS } from '../floorPages';
 import { median } from '../median';
 import { freshContext, phonePage, PHONE_UPRIGHT } from '../phone';
 
-const RUNS = 3;
+const RUNS = 5;
 
 /** Milliseconds from navigation until the home screen shows with its first row's covers painted. */
 async function timeToHome(browser: Browser, url: string): Promise<{ ms: number; bytes: number }> {
@@ -44,7 +45,7 @@ export async function startToHome(browser: Browser, url: string): Promise<Figure
     app.push(await timeToHome(browser, url));
   }
   return [
-    { name: 'start to home screen with covers', value: median(app.map((r) => r.ms)), floor: median(floors), unit: 'ms', target: 'ratio <= 1.15' },
+    { name: 'start to home screen with covers', value: median(app.map((r) => r.ms)), floor: median(floors), unit: 'ms', target: 'ratio <= 1.10', fixedWait: START_WAIT_MS },
     { name: 'bytes before the home screen', value: median(app.map((r) => r.bytes)) / 1024, unit: 'KB', target: 'as small as it can be' },
   ];
 }

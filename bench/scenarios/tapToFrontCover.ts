@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext } from '@playwright/test';
 import { frontCoverTime, openHomeSettled, tapFirstCover, watchForFrontCover, type CoverTap } from '../appReader';
 import type { Figure } from '../Figure';
+import { OPEN_WAIT_MS } from '../floorPages';
 import { median } from '../median';
 import { NetworkQuiet } from '../networkQuiet';
 import { freshContext, phonePage } from '../phone';
@@ -11,7 +12,12 @@ interface Opening {
   readonly ms: number;
   readonly tap: CoverTap;
   readonly narration: string;
+  /** The home screen had fetched the large cover before the tap. */
+  readonly largeCoverCached: boolean;
 }
+
+/** The large cover's address, as the reader asks for it. */
+const largeCoverOf = (tap: CoverTap, url: string): string => new URL(tap.cover.replace('th240', 'th480'), url).href;
 
 /** The narration language the app goes by: its "2ndLang" cookie when it names one, else "0". */
 async function narrationOf(context: BrowserContext): Promise<string> {
@@ -25,20 +31,22 @@ async function appOpening(browser: Browser, url: string): Promise<Opening> {
   const page = await phonePage(context);
   await openHomeSettled(page, url, new NetworkQuiet(page));
   await watchForFrontCover(page);
+  const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
   const tap = await tapFirstCover(page);
   const drawn = await frontCoverTime(page);
   const narration = await narrationOf(context);
   await context.close();
-  return { ms: drawn - tap.tappedAt, tap, narration };
+  return { ms: drawn - tap.tappedAt, tap, narration, largeCoverCached: fetched.includes(largeCoverOf(tap, url)) };
 }
 
-/** The same documents and large cover fetched by a bare page, plus the reader's fixed 250 ms. */
+/** The same documents and large cover fetched by a bare page, the cover from the cache when the app had it there, plus the reader's fixed 250 ms. */
 async function floorOpening(browser: Browser, url: string, opening: Opening): Promise<number> {
   const context = await freshContext(browser);
   const page = await phonePage(context);
   await page.goto(new URL('/bench-floor/book', url).href);
   await page.waitForFunction(() => document.title === 'ready');
-  const largeCover = new URL(opening.tap.cover.replace('th240', 'th480'), url).href;
+  const largeCover = largeCoverOf(opening.tap, url);
+  if (opening.largeCoverCached) await page.evaluate((cover) => (window as unknown as { warmCover(cover: string): Promise<void> }).warmCover(cover), largeCover);
   const ms = await page.evaluate(
     ([bookId, narration, cover]) => (window as unknown as { benchOpen(id: string, lang: string, cover: string): Promise<number> }).benchOpen(bookId, narration, cover),
     [opening.tap.bookId, opening.narration, largeCover] as const,
@@ -50,10 +58,15 @@ async function floorOpening(browser: Browser, url: string, opening: Opening): Pr
 export async function tapToFrontCover(browser: Browser, url: string): Promise<Figure[]> {
   const app: number[] = [];
   const floors: number[] = [];
+  let cached = 0;
   for (let run = 0; run < RUNS; run++) {
     const opening = await appOpening(browser, url);
     app.push(opening.ms);
+    if (opening.largeCoverCached) cached += 1;
     floors.push(await floorOpening(browser, url, opening));
   }
-  return [{ name: 'tap on a cover to front cover drawn', value: median(app), floor: median(floors), unit: 'ms', target: 'ratio <= 1.2' }];
+  return [
+    { name: 'tap on a cover to front cover drawn', value: median(app), floor: median(floors), unit: 'ms', target: 'ratio <= 1.15', fixedWait: OPEN_WAIT_MS },
+    { name: 'taps whose large cover was fetched ahead', value: cached, unit: `of ${RUNS}`, target: `${RUNS} of ${RUNS}` },
+  ];
 }

@@ -1,0 +1,74 @@
+import type { Browser } from '@playwright/test';
+import { homeWithCovers } from '../appReader';
+import type { Figure } from '../Figure';
+import { median } from '../median';
+import { NetworkQuiet } from '../networkQuiet';
+import { freshContext, phonePage, PHONE_UPRIGHT } from '../phone';
+
+/** Runs per library size: single runs spread about ±4 % on a shared machine. */
+const RUNS = 5;
+/** The network counts as settled once it has been quiet this long. */
+const SETTLED_QUIET_MS = 2000;
+
+/** One cold start: to the home screen, and what it cost until the network settled. */
+interface ColdStart {
+  readonly homeMs: number;
+  readonly bytes: number;
+  readonly requests: number;
+  readonly domNodes: number;
+  readonly listeners: number;
+  readonly heap: number;
+}
+
+async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
+  const context = await freshContext(browser, PHONE_UPRIGHT);
+  const page = await phonePage(context);
+  const network = new NetworkQuiet(page);
+  const sizes: Array<Promise<number>> = [];
+  page.on('requestfinished', (request) => sizes.push(request.sizes().then((size) => size.responseBodySize + size.responseHeadersSize)));
+  await page.goto(url);
+  const home = await page.waitForFunction(homeWithCovers, undefined, { polling: 'raf', timeout: 60_000 });
+  const homeMs = (await home.jsonValue()) as number;
+  await network.settle(SETTLED_QUIET_MS, 120_000);
+  const bytes = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+  const cdp = await context.newCDPSession(page);
+  const counters = await cdp.send('Memory.getDOMCounters');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  await context.close();
+  return { homeMs, bytes, requests: sizes.length, domNodes: counters.nodes, listeners: counters.jsEventListeners, heap };
+}
+
+/** The medians of the runs, field by field. */
+function medians(runs: readonly ColdStart[]): ColdStart {
+  const of = (field: keyof ColdStart): number => median(runs.map((run) => run[field]));
+  return { homeMs: of('homeMs'), bytes: of('bytes'), requests: of('requests'), domNodes: of('domNodes'), listeners: of('listeners'), heap: of('heap') };
+}
+
+/** A library of `books` books served at `url`, started cold `RUNS` times. */
+export async function growthRow(browser: Browser, url: string): Promise<ColdStart> {
+  const runs: ColdStart[] = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await coldStart(browser, url));
+  return medians(runs);
+}
+
+/**
+ * The figures of each library size, the largest against the smallest: a start must not cost
+ * more as the library grows.
+ */
+export function growthFigures(sizes: ReadonlyArray<{ books: number; start: ColdStart }>): Figure[] {
+  const smallest = sizes[0]?.start;
+  const largest = sizes.at(-1)?.books;
+  return sizes.flatMap(({ books, start }): Figure[] => {
+    const last = books === largest && smallest !== undefined;
+    const name = (what: string): string => `${books} books: ${what}`;
+    return [
+      { name: name('start to home screen'), value: start.homeMs, floor: last ? smallest.homeMs : undefined, unit: 'ms', target: last ? `ratio <= 1.10 (to ${sizes[0]?.books} books)` : '-' },
+      { name: name('bytes until the network settles'), value: start.bytes / 2 ** 20, unit: 'MB', target: last ? '<= 1.5 MB' : '-' },
+      { name: name('requests until the network settles'), value: start.requests, unit: '', target: '-' },
+      { name: name('DOM nodes'), value: start.domNodes, floor: last ? smallest.domNodes : undefined, unit: '', target: last ? `ratio <= 2 (to ${sizes[0]?.books} books)` : '-' },
+      { name: name('event listeners'), value: start.listeners, unit: '', target: '-' },
+      { name: name('heap after collection'), value: start.heap / 2 ** 20, unit: 'MB', target: '-' },
+    ];
+  });
+}
