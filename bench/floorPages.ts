@@ -3,8 +3,11 @@
  * figure has a floor measured in the same run. They run on the server's origin, outside the app.
  */
 
-/** The fixed waits of a start: the layout pass at 100 ms and the home screen at 800 ms, both timed from the build. */
-export const START_WAIT_MS = 800;
+/**
+ * The fixed waits of a start, from the build on: the layout pass at 100 ms runs within the home
+ * screen's 800 ms, and the switch to the home screen shows it 150 ms later.
+ */
+export const START_WAIT_MS = 800 + 150;
 
 /** The reader's fixed wait before it lays out the faces. */
 export const OPEN_WAIT_MS = 250;
@@ -13,8 +16,8 @@ export const OPEN_WAIT_MS = 250;
  * The app's start path with no app work in between: a page as large as the app's (its text,
  * parsed as an inert template), its style sheet and script (fetched, not run) side by side,
  * the home index beside the kill-switch document, every catalogue of the "eng" order beside the
- * language document, then the first row's first covers beside the app's one fixed wait of
- * 800 ms (its two timers run together).
+ * language document, then the first row's first covers beside the app's fixed waits (the
+ * 800 ms home-screen timer, within which the 100 ms layout timer runs, then the switch's 150 ms).
  */
 export const homeFloorPage = (appPage: string): string => `<!DOCTYPE html><html><head><script>
 (async () => {
