@@ -51,12 +51,12 @@ describe('kill switch', () => {
     else expect(result).toMatchObject({ screen: 'LibraryPage', startButtonHidden: false });
   });
 
-  it('does not hold back the home index, which is asked at the same time', async () => {
+  it('does not hold back the home index, which is asked first', async () => {
     device.http.on('GET', KILL_SWITCH_URL, { status: 200, json: { state: 2, msg: 'Closed' }, delayMs: 5000 });
     await bootApp(device);
     await vi.advanceTimersByTimeAsync(0);
     expect(device.alert.shown).toEqual([]);
-    expect(device.journal.filter((entry) => entry.startsWith('GET')).slice(0, 2).map((entry) => entry.split('?')[0]?.split('/').pop())).toEqual(['appInfo_v1.10.json', 'homeIndex.json']);
+    expect(device.journal.filter((entry) => entry.startsWith('GET')).slice(0, 2).map((entry) => entry.split('?')[0]?.split('/').pop())).toEqual(['homeIndex.json', 'appInfo_v1.10.json']);
   });
 
   it('a block that arrives just after the last library and is dismissed at once still holds the home screen back', async () => {

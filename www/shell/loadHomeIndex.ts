@@ -1,4 +1,4 @@
-import { appSettings, getS3jsonData } from '../transport';
+import { appSettings, getS3jsonData, warmS3json } from '../transport';
 import { appState } from '../state/appState';
 import { showLibraryLoadErr } from './connectionError';
 import { checkKillSwitch } from './killSwitch';
@@ -18,6 +18,21 @@ function isRecoveryStart(): boolean {
   return String(appSettings.getItem(HOME_INDEX_ERR_KEY) ?? '') !== '';
 }
 
+/** The home index as every start asks for it. */
+function homeIndexRequest(): { bucket: 'lib'; urlPath: string; cacheSuffix: string } {
+  // The hour keeps the index at most an hour old; a recovery start asks past every cache.
+  return { bucket: 'lib', urlPath: '/homeIndex.json', cacheSuffix: isRecoveryStart() ? String(Date.now()) : String(new Date().getUTCHours()) };
+}
+
+/**
+ * Asks for the home index while the settings are still being restored (on a first start they
+ * come from a file, which takes a while); `loadHomeIndex` then takes over that fetch. The
+ * restored settings can only make a recovery start, whose address differs: it fetches anew.
+ */
+export function warmHomeIndex(): void {
+  warmS3json(homeIndexRequest());
+}
+
 /** Fetches the home index beside the kill switch, and from it the libraries and languages. */
 export function loadHomeIndex(): void {
   if (!canReachContent()) {
@@ -28,12 +43,9 @@ export function loadHomeIndex(): void {
   appState._killState = 0;
   checkKillSwitch();
   getS3jsonData({
-    bucket: 'lib',
-    urlPath: '/homeIndex.json',
+    ...homeIndexRequest(),
     debugName: 'getHomeIndexJSON',
     noFailDialog: true,
-    // The hour keeps the index at most an hour old; a recovery start asks past every cache.
-    cacheSuffix: isRecoveryStart() ? String(Date.now()) : String(new Date().getUTCHours()),
     success: onHomeIndex,
     error: handleHomeIndexErr,
   });

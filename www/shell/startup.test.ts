@@ -21,14 +21,15 @@ function journalMatching(pattern: RegExp): string[] {
 }
 
 describe('first start', () => {
-  it('sends "Install", asks the portal for an id, shows the loading screen and requests the index, in that order', async () => {
+  it('requests the index while the settings are restored, then sends "Install", asks the portal for an id and shows the loading screen, in that order', async () => {
     await bootApp(device);
     const steps = journalMatching(/Install|nonregister|switchPage|homeIndex/).map((entry) => entry.replace(/\|[^|]*\|appInfo$/, '|…|appInfo'));
+    // One request for the index: the main sequence takes over the one started ahead.
     expect(steps).toEqual([
+      `GET ${HOME_INDEX_URL}?v=2026-12-23r-app010`,
       'event Install|…|appInfo',
       `POST ${NONREGISTER_URL}`,
       'event switchPage|#LoadingLibraryPage|AppPage',
-      `GET ${HOME_INDEX_URL}?v=2026-12-23r-app010`,
     ]);
     await vi.advanceTimersByTimeAsync(200);
     expect(document.getElementById('LoadingLibraryPage')?.hidden).toBe(false);

@@ -5,7 +5,7 @@ import { sponsorData } from '../reader/ZIBSponsor';
 import { appSettings, renewForeverCookies, type SettingValue } from '../transport';
 import { appState } from '../state/appState';
 import { getNonRegUserId } from './getNonRegUserId';
-import { loadHomeIndex } from './loadHomeIndex';
+import { loadHomeIndex, warmHomeIndex } from './loadHomeIndex';
 import { setupHandlers } from './setupHandlers';
 import { setupPush } from './setupPush';
 import { setupVersionObject } from './setupVersionObject';
@@ -22,6 +22,8 @@ function isEmpty(value: SettingValue | undefined): value is undefined | '' {
 export function whenDeviceReady(): void {
   appState._waitingForConnection = false;
   renewForeverCookies();
+  setupVersionObject('app0');
+  warmHomeIndex();
   appSettings.init(whenDeviceReady_step2);
 }
 

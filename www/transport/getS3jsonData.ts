@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform, type HttpResult } from '../platform';
 import { log } from '../shared';
 import { appState, eventBus } from '../state';
 import { bucketCacheValue } from './bucketCacheValue';
@@ -22,18 +22,42 @@ export function getS3jsonData<T = unknown>(request: RemoteJsonRequest<T>): void 
   _getS3jsonData(request);
 }
 
+/** The address a request fetches: the document's, with its bucket's cache value and the request's suffix. */
+export function s3jsonRequestUrl(request: Pick<RemoteJsonRequest<unknown>, 'bucket' | 'urlPath' | 'cacheSuffix'>): string {
+  const cacheValue = bucketCacheValue(request.bucket, appState._version);
+  const address = getS3jsonUrl(request.bucket, request.urlPath);
+  return cacheValue === undefined ? address : `${address}?v=${cacheValue}${request.cacheSuffix ?? ''}`;
+}
+
+/** Fetches started ahead of their request, by address; each serves the first request for it. */
+const early = new Map<string, Promise<HttpResult<unknown>>>();
+
+/**
+ * Starts fetching a document ahead of its request: the request's first attempt takes over the
+ * fetch under way or its answer. Nothing is reported from here, a failure included.
+ */
+export function warmS3json(request: Pick<RemoteJsonRequest<unknown>, 'bucket' | 'urlPath' | 'cacheSuffix'>): void {
+  if (!canReachContent()) return;
+  const url = s3jsonRequestUrl(request);
+  early.set(url, platform.http.getJson(url, FIRST_TIMEOUT_MS));
+}
+
+function fetchJson(url: string, timeoutMs: number): Promise<HttpResult<unknown>> {
+  const started = early.get(url);
+  early.delete(url);
+  return started ?? platform.http.getJson(url, timeoutMs);
+}
+
 function _getS3jsonData<T>(request: RemoteJsonRequest<T>): void {
   request.retries ||= 0;
   request.timeout ||= FIRST_TIMEOUT_MS;
-  const cacheValue = bucketCacheValue(request.bucket, appState._version);
-  const address = getS3jsonUrl(request.bucket, request.urlPath);
-  const url = cacheValue === undefined ? address : `${address}?v=${cacheValue}${request.cacheSuffix ?? ''}`;
+  const url = s3jsonRequestUrl(request);
   if (!canReachContent()) {
     log.debug(`${request.debugName}: no connection`);
     eventBus.emit('contentUnreachable', { failedUrl: url });
     return;
   }
-  void platform.http.getJson(url, request.timeout).then((result) => {
+  void fetchJson(url, request.timeout).then((result) => {
     if (result.ok) {
       report(request.debugName, () => request.success(result.body as T | null));
       return;

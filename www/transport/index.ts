@@ -1,5 +1,5 @@
 export type { RemoteJsonRequest } from './RemoteJsonRequest';
-export { getS3jsonData } from './getS3jsonData';
+export { getS3jsonData, warmS3json } from './getS3jsonData';
 export { getS3jsonUrl } from './getS3jsonUrl';
 export { MissingDocumentError } from './MissingDocumentError';
 export { rootS3PathConvert } from './rootS3PathConvert';
