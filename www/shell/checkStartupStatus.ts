@@ -20,10 +20,7 @@ function isHeldBack(): boolean {
 /** Runs on every start-up library that loaded; the last one builds the home screen and shows it. */
 export function checkStartupStatus(): void {
   if (!areAllLibsLoaded() || isHeldBack()) return;
-  populateHomeCarouselsWithCategory(0);
-  setupBookLinkHandler();
-  adjustCategoryBreaks();
-  updateCarouselSizeAndPosition();
+  // Both waits count from the last library's arrival, so the building below runs within them.
   // Header taps already do nothing and the rows have no arrow buttons: the layout is all that is left.
   setTimeout(loadAndResize, LAYOUT_DELAY_MS);
   setTimeout(() => {
@@ -34,4 +31,8 @@ export function checkStartupStatus(): void {
     // Only the reader needs them: they load behind the home screen, long before a finger can tap.
     platform.page.loadOutsideLibraries();
   }, SHOW_HOME_DELAY_MS);
+  populateHomeCarouselsWithCategory(0);
+  setupBookLinkHandler();
+  adjustCategoryBreaks();
+  updateCarouselSizeAndPosition();
 }
