@@ -39,7 +39,9 @@ const FRONT_COVER_WATCH = `(() => {
     const face = document.querySelector('#zibFlipBookHost .zib-flipbook [data-face="1"]');
     const img = face && face.querySelector('img');
     if (!img || img.src.includes('/img/blank480') || !img.complete || img.naturalWidth === 0) return false;
-    return getComputedStyle(face).display !== 'none';
+    // The reader may build the flip book unseen while its first build waits.
+    const look = getComputedStyle(face);
+    return look.display !== 'none' && look.visibility !== 'hidden';
   };
   const observer = new MutationObserver(() => check());
   const check = () => {

@@ -219,21 +219,41 @@ export class ViewBook implements ViewBookApi {
   /** Answers false for a book that cannot be laid out. */
   private _loadFlipBook(): boolean {
     if (!this._book.isLoaded() || this._book.getNumPages() === 0) return false;
-    this.resize();
     if (this._firstBuild) {
       this._firstBuild = false;
-      this._store.timeout(() => this._loadFlipBook(), FIRST_BUILD_DELAY_MS);
-      // The faces are copied and filled while the build waits, off the path to the cover.
+      this._store.timeout(() => this._showFirstBuild(), FIRST_BUILD_DELAY_MS);
+      this.resize();
+      // The faces are filled, and the flip book is built unseen once the reader shows, while the
+      // first build waits: off the path to the cover.
       this._preparedFaces = this._filledFaces();
+      this._store.timeout(() => this._buildUnseen(), 0);
       return true;
     }
+    this.resize();
     return this._tryBuildFlipBook();
   }
 
-  /** A build that fails leaves the book hidden, ignoring every page request. */
-  private _tryBuildFlipBook(): boolean {
+  /** Builds the flip book where it cannot be seen yet, when the reader has its size already. */
+  private _buildUnseen(): void {
+    if (this._flipBook || this._pagesSize().width <= 0) return;
+    if (this._tryBuildFlipBook(false) && this._flipBlock) this._flipBlock.style.visibility = 'hidden';
+  }
+
+  /** The end of the first build's wait: the flip book built unseen shows, else it is built now. */
+  private _showFirstBuild(): void {
+    if (!this._flipBook || !this._flipBlock) {
+      this._loadFlipBook();
+      return;
+    }
+    this._flipBlock.style.visibility = '';
+    this._showBuilt();
+  }
+
+  /** A build that fails leaves the book hidden, ignoring every page request; `show` for a book to be seen at once. */
+  private _tryBuildFlipBook(show = true): boolean {
     try {
       this._buildFlipBook();
+      if (show) this._showBuilt();
       return true;
     } catch (error) {
       log.warn('The flip book could not be built', error);
@@ -254,8 +274,6 @@ export class ViewBook implements ViewBookApi {
     this._preparedFaces = undefined;
     this._el.flipHost.append(block);
     this._flipBlock = block;
-    this._bar.show(true);
-    this._aids.pageShown(this._currentPageType, true);
     placeFaceTexts(faces, this._el.measure, size.faceWidth, size.faceHeight);
     const startPage = Math.max(0, this._currentPage);
     this._flipBook = this.services.createFlipBook(
@@ -278,6 +296,12 @@ export class ViewBook implements ViewBookApi {
     this._showBoards(this._flipBook.view().first);
     block.classList.add('zib-animated');
     this._store.timeout(() => this.resize(), RESIZE_AFTER_BUILD_MS);
+  }
+
+  /** What comes with the flip book once it can be seen: the reading bar and the turning lesson. */
+  private _showBuilt(): void {
+    this._bar.show(true);
+    this._aids.pageShown(this._currentPageType, true);
     this.services.checkFlipTutorial();
   }
 
