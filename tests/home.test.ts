@@ -69,7 +69,7 @@ for (const [wLang, viewport, label] of [
   ['eng', { width: 412, height: 860 }, 'phone'],
   ['spa', { width: 1024, height: 768 }, 'tablet'],
 ] as const) {
-  test(`"${wLang}" on a ${label}: blocks in publisher order, every cover arrives, four fetches at most`, async ({ browser, baseURL }) => {
+  test(`"${wLang}" on a ${label}: blocks in publisher order, every cover in reach arrives, four fetches at most`, async ({ browser, baseURL }) => {
     const page = await openHome(browser, baseURL!, viewport, wLang === 'eng' ? undefined : wLang);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -81,8 +81,14 @@ for (const [wLang, viewport, label] of [
     const blocks = page.locator('#HomeCollections > .zib-collection');
     await expect(blocks).toHaveCount(expected.length);
     expect(await blocks.evaluateAll((elements) => elements.map((element) => element.id))).toEqual(expected.map((block) => block.blockId));
+    // Each row renders its first items, as far as a person can reach soon; one stand-in keeps the length of the rest.
+    const reach = Math.ceil(viewport.width / 161);
     for (const { blockId, itemIds } of expected) {
-      expect(await page.locator(`#${blockId} .zib-carousel-item`).evaluateAll((items) => items.map((item) => item.id))).toEqual(itemIds);
+      const rendered = await page.locator(`#${blockId} .zib-carousel-item`).evaluateAll((items) => items.map((item) => item.id));
+      expect(rendered).toEqual(itemIds.slice(0, rendered.length));
+      expect(rendered.length).toBeGreaterThanOrEqual(Math.min(itemIds.length, 2 * reach - 1));
+      const rest = await page.locator(`#${blockId} .zib-carousel-rest`).evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().width));
+      expect(rest).toEqual(rendered.length < itemIds.length ? [(itemIds.length - rendered.length) * 161 - 10] : []);
       await expect(page.locator(`#${blockId} .zib-collection-header`)).toBeVisible();
     }
 
@@ -101,10 +107,16 @@ for (const [wLang, viewport, label] of [
         { timeout: 20_000 },
       )
       .toBe(true);
-    // The large covers are fetched behind the small ones, without a target.
-    const books = new Set(expected.flatMap((block) => block.bookIds));
-    expect(booksFetched(covers.order, 240)).toEqual(books);
-    await expect.poll(() => booksFetched(covers.order, 480), { timeout: 20_000 }).toEqual(books);
+    // Only the rendered covers are fetched; the large covers of those on screen follow them, without a target.
+    const rendered = await items.evaluateAll((elements) =>
+      elements.map((item) => {
+        const rect = item.querySelector('img')!.getBoundingClientRect();
+        return { bookId: Number(item.id.split('-')[3]), onScreen: rect.right > 0 && rect.left < window.innerWidth && rect.bottom > 0 && rect.top < window.innerHeight };
+      }),
+    );
+    expect(booksFetched(covers.order, 240)).toEqual(new Set(rendered.map((item) => item.bookId)));
+    const onScreen = new Set(rendered.filter((item) => item.onScreen).map((item) => item.bookId));
+    await expect.poll(() => booksFetched(covers.order, 480), { timeout: 20_000 }).toEqual(onScreen);
     expect(covers.mostInFlight()).toBeGreaterThan(1);
     expect(covers.mostInFlight()).toBeLessThanOrEqual(4);
     const firstLarge = covers.order.findIndex((url) => url.includes('th480'));
@@ -124,8 +136,8 @@ test('in each row the covers on screen are fetched before the ones off screen', 
   const covers = watchCovers(page);
   await page.goto('/');
   await expect(page.locator('#LibraryPage')).toBeVisible();
-  const books = new Set(expectedBlocks('eng').flatMap((block) => block.bookIds));
-  await expect.poll(() => booksFetched(covers.order, 240), { timeout: 20_000 }).toEqual(books);
+  const rendered = async (): Promise<Set<number>> => new Set(await page.locator('#HomeCollections .zib-carousel-item').evaluateAll((items) => items.map((item) => Number(item.id.split('-')[3]))));
+  await expect.poll(async () => booksFetched(covers.order, 240).size === (await rendered()).size && (await rendered()).size > 0, { timeout: 20_000 }).toBe(true);
 
   const rows = await page.locator('#HomeCollections > .zib-collection').evaluateAll((blocks) =>
     blocks.map((block) =>
