@@ -120,6 +120,8 @@ async function openBook(page: Page): Promise<void> {
   await serveInPlaceOfApp(page, code);
   await page.route('**/test-audio/**', (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto('/');
+  // The app loads the reader's outside libraries once its home screen shows; this page has none.
+  await page.addScriptTag({ url: '/built/js/lib.js' });
   await page.evaluate(() => (globalThis as unknown as { __openBook: () => void }).__openBook());
   await expect(page.locator('.zib-flipbook .stf__block')).toBeAttached();
   await expect.poll(() => facesInView(page)).toEqual([1]);

@@ -157,11 +157,11 @@ test('the back cover offers four unread books, reports the end before its turn, 
   const links = page.locator('#pnlRightNextBooks a.zib-next-book');
   await expect(links).toHaveCount(4);
   expect(await links.evaluateAll((all) => all.map((link) => link.getAttribute('href')?.split('=')[1]))).toEqual(['112', '113', '114', '101']);
-  // Each slot shows the small cover its collection shows on the home screen.
+  // Each slot shows the small cover its collection shows on the home screen (whose row renders only the items in reach).
+  const homeCover = (await page.locator('#image-collection-1-101 img.zib-cover').getAttribute('src')) ?? '';
+  expect(homeCover).toContain('/book/101/pages/th240.jpg');
   for (const [slot, bookId] of [112, 113, 114, 101].entries()) {
-    const homeCover = await page.locator(`#image-collection-1-${bookId} img.zib-cover`).getAttribute('src');
-    expect(homeCover).toContain('th240');
-    await expect(page.locator(`#imgNextBook${slot + 1}`)).toHaveAttribute('src', homeCover!);
+    await expect(page.locator(`#imgNextBook${slot + 1}`)).toHaveAttribute('src', homeCover.replace('/book/101/', `/book/${bookId}/`));
   }
   await expect.poll(() => page.evaluate(() => [...document.images].filter((image) => image.id.startsWith('imgNextBook')).every((image) => image.complete && image.naturalWidth > 0))).toBe(true);
   await expect(page.locator('#aboutIcon')).toBeVisible();

@@ -37,7 +37,7 @@ async function alertShown(page: Page, title: string, message?: string): Promise<
   await expect(page.locator('#zibAlertButton')).toBeFocused();
 }
 
-test('a first start sends "Install", asks the portal for an id, shows the loading screen and asks for the index, in that order', async ({ page, consoleErrors }) => {
+test('a first start asks for the index while it restores the settings, then sends "Install", asks the portal for an id and shows the loading screen', async ({ page, consoleErrors }) => {
   const seen = watch(page);
   await page.route(HOME_INDEX, holdForever);
   await page.goto('/');
@@ -51,8 +51,10 @@ test('a first start sends "Install", asks the portal for an id, shows the loadin
   expect(portal && index).toBeTruthy();
   // Hits carry their own time; requests are seen a moment after the page makes them.
   expect(Date.parse(install?.time ?? '')).toBeLessThanOrEqual(portal?.at ?? 0);
-  expect(seen.requests.indexOf(portal!)).toBeLessThan(seen.requests.indexOf(index!));
-  expect(Date.parse(loading?.time ?? '')).toBeLessThanOrEqual(index?.at ?? 0);
+  // The index is on the way to the home screen: it goes first, and once.
+  expect(seen.requests.indexOf(index!)).toBeLessThan(seen.requests.indexOf(portal!));
+  expect(seen.requests.filter((request) => request.url.includes('/homeIndex.json'))).toHaveLength(1);
+  expect(Date.parse(loading?.time ?? '')).toBeGreaterThanOrEqual(Date.parse(install?.time ?? ''));
   await expect.poll(() => page.evaluate(() => localStorage.getItem('userId'))).toMatch(/^\d+$/);
   expect(uncaught(consoleErrors)).toEqual([]);
 });

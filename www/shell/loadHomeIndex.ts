@@ -1,3 +1,4 @@
+import { platform } from '../platform';
 import { appSettings, getS3jsonData, warmS3json } from '../transport';
 import { appState } from '../state/appState';
 import { showLibraryLoadErr } from './connectionError';
@@ -26,10 +27,11 @@ function homeIndexRequest(): { bucket: 'lib'; urlPath: string; cacheSuffix: stri
 
 /**
  * Asks for the home index while the settings are still being restored (on a first start they
- * come from a file, which takes a while); `loadHomeIndex` then takes over that fetch. The
- * restored settings can only make a recovery start, whose address differs: it fetches anew.
+ * come from a file, which takes a while); `loadHomeIndex` then takes over that fetch.
  */
 export function warmHomeIndex(): void {
+  // A recovery start's mark is in the store already: that start asks past the cache, once.
+  if (String(platform.keyValue.getItem(HOME_INDEX_ERR_KEY) ?? '') !== '') return;
   warmS3json(homeIndexRequest());
 }
 
