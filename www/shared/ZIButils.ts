@@ -4,15 +4,6 @@ export const PRESSED_LOOK_MS = 500;
 
 /** Small helpers shared by every screen; one instance, `utils`. */
 export class ZIButils {
-  /** True when the element's rectangle lies wholly inside the window. */
-  isInViewport(element: Element): boolean {
-    const rect = element.getBoundingClientRect();
-    const view = element.ownerDocument.defaultView;
-    const width = view?.innerWidth ?? element.ownerDocument.documentElement.clientWidth;
-    const height = view?.innerHeight ?? element.ownerDocument.documentElement.clientHeight;
-    return rect.top >= 0 && rect.left >= 0 && rect.bottom <= height && rect.right <= width;
-  }
-
   /** Runs `action` with the pressed look on `look`, unless the clicked element is hidden. */
   myClickHandler(clicked: HTMLElement, look: HTMLElement, action: () => void): void {
     if (isHidden(clicked)) return;
