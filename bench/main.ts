@@ -9,7 +9,7 @@ import { type Figure, formatFigures } from './Figure';
 import { BOOK_FLOOR_PAGE, FLIP_FLOOR_PAGE, homeFloorPage } from './floorPages';
 import { grownContent } from './grownContent';
 import { idleCost } from './scenarios/idleCost';
-import { growthFigures, growthRow } from './scenarios/libraryGrowth';
+import { growthFigures, growthStarts } from './scenarios/libraryGrowth';
 import { memoryAfterBooks } from './scenarios/memoryAfterBooks';
 import { pageTurnFrameRate } from './scenarios/pageTurnFrameRate';
 import { scriptSize } from './scenarios/scriptSize';
@@ -47,18 +47,16 @@ function serve(contentRoot: string): Promise<RunningHostsServer> {
 
 /** The home screen's cost at each library size, each served from its own content root. */
 async function libraryGrowth(browser: Browser): Promise<Figure[]> {
-  const sizes = [];
-  for (const books of GROWTH_SIZES) {
-    const content = books === GROWTH_SIZES[0] ? { root: sampleContent, remove: () => undefined } : grownContent(sampleContent, books);
-    const server = await serve(content.root);
-    try {
-      sizes.push({ books, start: await growthRow(browser, server.url) });
-    } finally {
-      await server.close();
-      content.remove();
-    }
+  const contents = GROWTH_SIZES.map((books) => (books === GROWTH_SIZES[0] ? { root: sampleContent, remove: () => undefined } : grownContent(sampleContent, books)));
+  const servers: RunningHostsServer[] = [];
+  try {
+    for (const content of contents) servers.push(await serve(content.root));
+    const starts = await growthStarts(browser, servers.map((server) => server.url));
+    return growthFigures(GROWTH_SIZES.map((books, index) => ({ books, start: starts[index]! })));
+  } finally {
+    for (const server of servers) await server.close();
+    for (const content of contents) content.remove();
   }
-  return growthFigures(sizes);
 }
 
 /** The scenarios in the order they run; `BENCH_ONLY=start,growth` runs some of them. */

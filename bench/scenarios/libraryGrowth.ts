@@ -45,11 +45,16 @@ function medians(runs: readonly ColdStart[]): ColdStart {
   return { homeMs: of('homeMs'), bytes: of('bytes'), requests: of('requests'), domNodes: of('domNodes'), listeners: of('listeners'), heap: of('heap') };
 }
 
-/** A library of `books` books served at `url`, started cold `RUNS` times. */
-export async function growthRow(browser: Browser, url: string): Promise<ColdStart> {
-  const runs: ColdStart[] = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await coldStart(browser, url));
-  return medians(runs);
+/**
+ * Each library, served at its own address, started cold `RUNS` times; the runs take the
+ * libraries in turn, so that a machine that slows down for a while slows them all alike.
+ */
+export async function growthStarts(browser: Browser, urls: readonly string[]): Promise<ColdStart[]> {
+  const runs: ColdStart[][] = urls.map(() => []);
+  for (let run = 0; run < RUNS; run++) {
+    for (const [index, url] of urls.entries()) runs[index]?.push(await coldStart(browser, url));
+  }
+  return runs.map(medians);
 }
 
 /**
