@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import { appSettings, getS3jsonData, warmS3json } from '../transport';
+import { appSettings, getS3jsonData } from '../transport';
+import { HOME_INDEX_ERR_KEY, homeIndexRequest } from './homeIndexRequest';
 import { appState } from '../state/appState';
 import { showLibraryLoadErr } from './connectionError';
 import { checkKillSwitch } from './killSwitch';
@@ -11,28 +11,10 @@ import { setupLanguages } from './setupLanguages';
 import { setupVersionObject } from './setupVersionObject';
 import { canReachContent } from '../transport/canReachContent';
 
-/** Settings flag of a recovery start: set before the one restart a bad index earns. */
-export const HOME_INDEX_ERR_KEY = 'homeIndexErr';
 const HOME_INDEX_ERR = 'JSONERR';
 
 function isRecoveryStart(): boolean {
   return String(appSettings.getItem(HOME_INDEX_ERR_KEY) ?? '') !== '';
-}
-
-/** The home index as every start asks for it. */
-function homeIndexRequest(): { bucket: 'lib'; urlPath: string; cacheSuffix: string } {
-  // The hour keeps the index at most an hour old; a recovery start asks past every cache.
-  return { bucket: 'lib', urlPath: '/homeIndex.json', cacheSuffix: isRecoveryStart() ? String(Date.now()) : String(new Date().getUTCHours()) };
-}
-
-/**
- * Asks for the home index while the settings are still being restored (on a first start they
- * come from a file, which takes a while); `loadHomeIndex` then takes over that fetch.
- */
-export function warmHomeIndex(): void {
-  // A recovery start's mark is in the store already: that start asks past the cache, once.
-  if (String(platform.keyValue.getItem(HOME_INDEX_ERR_KEY) ?? '') !== '') return;
-  warmS3json(homeIndexRequest());
 }
 
 /** Fetches the home index beside the kill switch, and from it the libraries and languages. */
@@ -45,7 +27,7 @@ export function loadHomeIndex(): void {
   appState._killState = 0;
   checkKillSwitch();
   getS3jsonData({
-    ...homeIndexRequest(),
+    ...homeIndexRequest(isRecoveryStart()),
     debugName: 'getHomeIndexJSON',
     noFailDialog: true,
     success: onHomeIndex,

@@ -5,10 +5,11 @@ import { sponsorData } from '../reader/ZIBSponsor';
 import { appSettings, renewForeverCookies, type SettingValue } from '../transport';
 import { appState } from '../state/appState';
 import { getNonRegUserId } from './getNonRegUserId';
-import { loadHomeIndex, warmHomeIndex } from './loadHomeIndex';
+import { loadHomeIndex } from './loadHomeIndex';
 import { setupHandlers } from './setupHandlers';
 import { setupPush } from './setupPush';
 import { setupVersionObject } from './setupVersionObject';
+import { warmHomeIndex } from './warmHomeIndex';
 import { switchToPage } from './switchToPage';
 
 /** A stored 6000 stands for no user id: such a device asks the portal again, without an "Install". */
