@@ -68,7 +68,7 @@ document.title = 'ready';
 /**
  * page-flip's own browser build alone: the 22 faces of book \`?book=\` laid out as the reader lays
  * them (the same pictures, the page texts as plain text), at the reader's size (\`?w=\` face width,
- * \`?h=\` height) and with the reader's settings, left for the benchmark to turn with \`flipNext\`.
+ * \`?h=\` height) and with the reader's settings and turn time, left for the benchmark to turn with \`flipNext\`.
  */
 export const FLIP_FLOOR_PAGE = `<!DOCTYPE html><html><head><style>
 body { margin: 0; padding: 18px; }
@@ -104,6 +104,9 @@ body { margin: 0; padding: 18px; }
     flippingTime: 1250, drawShadow: true, showPageCorners: false, useMouseEvents: false, mobileScrollSupport: false,
   });
   window.pageFlip.loadFromHTML(faces);
+  // As the reader does: a turn lasts the set time, not one scaled with the page width.
+  const flip = window.pageFlip.getFlipController();
+  flip.getAnimationDuration = () => window.pageFlip.getSettings().flippingTime;
   document.title = 'ready';
 })();
 </script></body></html>`;
