@@ -68,7 +68,8 @@ test('swiping a long row on a slow network: the next screen of covers is in befo
   await serveLongFirstRow(page);
   await slowNetwork(page);
   await page.goto('/');
-  await expect(page.locator('#LibraryPage')).toBeVisible();
+  // A phone's network: the start takes a few seconds.
+  await expect(page.locator('#LibraryPage')).toBeVisible({ timeout: 30_000 });
   const row = (await page.locator('#collection-1 .zib-carousel').boundingBox())!;
   const y = row.y + row.height / 2;
 

@@ -236,7 +236,10 @@ export class ViewBook implements ViewBookApi {
   /** Builds the flip book where it cannot be seen yet, when the reader has its size already. */
   private _buildUnseen(): void {
     if (this._flipBook || this._pagesSize().width <= 0) return;
-    if (this._tryBuildFlipBook(false) && this._flipBlock) this._flipBlock.style.visibility = 'hidden';
+    if (!this._tryBuildFlipBook(false) || !this._flipBlock) return;
+    this._flipBlock.style.visibility = 'hidden';
+    // An unseen picture is not decoded: the cover's is, now, so that showing it costs one frame.
+    for (const picture of this._flipBlock.querySelectorAll<HTMLImageElement>('[data-face="1"] img')) void picture.decode().catch(() => undefined);
   }
 
   /** The end of the first build's wait: the flip book built unseen shows, else it is built now. */
