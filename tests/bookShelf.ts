@@ -44,10 +44,29 @@ export async function startHome(page: Page, baseURL: string, wLang = 'eng'): Pro
 
 export const coverLink = (page: Page, bookId: number) => page.locator(`[id^="image-collection-"][id$="-${bookId}"] .zib-book-link`).first();
 
+/** Rows render their covers as they come into reach: each row not rendered to its end is swiped along until the book's cover is there. */
+async function bringIntoReach(page: Page, bookId: number): Promise<void> {
+  for (let swipe = 0; swipe < 40 && (await coverLink(page, bookId).count()) === 0; swipe++) {
+    const rows = await page.locator('#HomeCollections > .zib-collection:has(.zib-carousel-rest) .zib-carousel').all();
+    if (rows.length === 0) break;
+    for (const row of rows) {
+      const box = await row.boundingBox();
+      if (!box) continue;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 20, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 20, y, { steps: 8 });
+      await page.mouse.up();
+    }
+    await page.waitForTimeout(300);
+  }
+}
+
 /** A tap on the book's home cover, wherever it lies, then its front cover built. */
 export async function openFromHome(page: Page, bookId: number): Promise<void> {
   // The last book's pages stay until the new book replaces them: wait for the new ones.
   await page.evaluate(() => document.querySelectorAll('.zib-flipbook').forEach((block) => block.setAttribute('data-earlier', '')));
+  await bringIntoReach(page, bookId);
   await coverLink(page, bookId).dispatchEvent('click');
   await expect(page.locator('#ViewBook')).toHaveClass(/Cover Front/);
   await expect(page.locator('.zib-flipbook:not([data-earlier]) .stf__block')).toBeAttached();
