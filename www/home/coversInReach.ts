@@ -4,6 +4,7 @@ import { COVER_PRIORITY } from './coverPriorities';
 import { planCoverRequests, ROW_GEOMETRY, type RowPlace, type ScreenSize } from './coverReach';
 import type { HomeCarousel } from './HomeCarousel';
 import { coverOf, HOME } from './homeElements';
+import { markOfflineCovers } from './offlineCovers';
 
 /**
  * The home screen's rows as far as they are rendered: each renders its items from the first on,
@@ -82,6 +83,8 @@ export function updateCoversInReach(): void {
     }
   }
   tracked.forEach(fitRest);
+  // Items rendered while the network is away are dimmed like the others when their book needs it.
+  if (plan.requests.some((request) => request.kind === 'placed')) void markOfflineCovers();
 }
 
 function placeOf(row: TrackedRow, index: number): RowPlace {
