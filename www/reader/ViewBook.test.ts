@@ -73,14 +73,14 @@ class FakeFlipBook implements FlipBookHandle {
   }
 }
 
-interface PageSpec {
+interface PageShape {
   type: number;
   mp3?: string;
 }
 
-const TWELVE: PageSpec[] = [1, 4, 3, 3, 3, 3, 3, 3, 3, 3, 3, 2].map((type, n) => ({ type, mp3: `p${n}.mp3` }));
+const TWELVE: PageShape[] = [1, 4, 3, 3, 3, 3, 3, 3, 3, 3, 3, 2].map((type, n) => ({ type, mp3: `p${n}.mp3` }));
 
-function bookOf(pages: PageSpec[], loaded = true): ZIBBook {
+function bookOf(pages: PageShape[], loaded = true): ZIBBook {
   return {
     isLoaded: () => loaded,
     getNumPages: () => (loaded ? pages.length : 0),
@@ -110,7 +110,7 @@ const flip = (): FakeFlipBook => flipBooks.at(-1)!;
 /** The pair of events every turn sends. */
 const turnEvents = (): string[] => events.filter((e) => /^(rightPage|leftPage|nextPage)/.test(e) && !e.includes('swipeBackCover'));
 
-function open(pages: PageSpec[] = TWELVE, options: { loaded?: boolean } = {}): ViewBook {
+function open(pages: PageShape[] = TWELVE, options: { loaded?: boolean } = {}): ViewBook {
   const reader = new ViewBook(bookOf(pages, options.loaded), services);
   reader.init(bookOf(pages, options.loaded), 0);
   reader.setSponsorImg('img/zib-blue480.png');
@@ -343,7 +343,7 @@ describe('inputs', () => {
 });
 
 describe('narration', () => {
-  const media = (n: number, mp3?: string): PageSpec => ({ type: n === 0 ? 1 : n === 1 ? 4 : n === 11 ? 2 : 3, mp3 });
+  const media = (n: number, mp3?: string): PageShape => ({ type: n === 0 ? 1 : n === 1 ? 4 : n === 11 ? 2 : 3, mp3 });
   function secondLang(name: string, pages = 12, video = false, file = (n: number) => `https://files.test/spa${n}.mp3`): [ZIBSecondLang, string] {
     const model = { isNone: () => false, getNumPages: () => pages, isVisual: () => video, getURL: (n: number) => file(n) } as unknown as ZIBSecondLang;
     return [model, name];
@@ -485,7 +485,7 @@ describe('suggestions', () => {
 
 describe('read to me', () => {
   // As in the sample books, the covers carry no narration.
-  const NARRATED: PageSpec[] = TWELVE.map((spec) => (spec.type === 1 || spec.type === 2 ? { type: spec.type } : spec));
+  const NARRATED: PageShape[] = TWELVE.map((shape) => (shape.type === 1 || shape.type === 2 ? { type: shape.type } : shape));
   const played = (): string[] => audio.calls.filter((call) => call.startsWith('element.setSource')).map((call) => call.split(' ')[1]!.replace('https://files.test/', ''));
   const readToMeEvents = (): string[] => events.filter((e) => e.startsWith('ReadToMe'));
   const pressed = (): string | null => $('readToMe').getAttribute('aria-pressed');

@@ -8,7 +8,7 @@ import { timedWords } from '../../../www/documents/WordTimings';
 import { MediaFiles } from '../sources/MediaFiles';
 import { SourceError } from '../sources/SourceError';
 import { removeTempFolders, tempFolder } from '../testing/sourceFixture';
-import { drawPicture, recordSilence, recordSpeech, type PictureSpec, type RecordingSpec } from '../testing/publisherMedia';
+import { drawPicture, recordSilence, recordSpeech, type PictureRecipe, type RecordingRecipe } from '../testing/publisherMedia';
 import { integratedLoudness } from './loudness';
 import { CUE_EXTENSIONS, PICTURE_EXTENSIONS, RECORDING_EXTENSIONS } from './mediaFormats';
 import { preparePicture } from './preparePicture';
@@ -33,15 +33,15 @@ const near = (a: { r: number; g: number; b: number }, b: { r: number; g: number;
 
 describe('pictures from files', () => {
   it.each([
-    { name: 'a JPEG of the page proportions', file: 'a.jpg', spec: { width: 1200, height: 900, format: 'jpeg' }, fit: 'contain' },
-    { name: 'a JPEG stored on its side with EXIF orientation 6', file: 'turned.jpeg', spec: { width: 1200, height: 900, format: 'jpeg', rotated: true }, fit: 'contain' },
-    { name: 'a CMYK JPEG', file: 'cmyk.jpg', spec: { width: 1200, height: 900, format: 'jpeg', cmyk: true }, fit: 'cover' },
-    { name: 'a wide WebP, cropped', file: 'wide.webp', spec: { width: 1600, height: 900, format: 'webp' }, fit: 'cover' },
-    { name: 'a wide PNG, padded with the page colour', file: 'wide.png', spec: { width: 1600, height: 900, format: 'png' }, fit: 'contain' },
-    { name: 'a TIFF', file: 't.tiff', spec: { width: 960, height: 720, format: 'tiff' }, fit: 'cover' },
-    { name: 'an AVIF', file: 'a.avif', spec: { width: 1024, height: 768, format: 'avif' }, fit: 'contain' },
-  ] as const)('$name: upright, sRGB, no metadata, 960 × 720', async ({ file, spec, fit }) => {
-    await drawPicture(path.join(root, file), spec as PictureSpec);
+    { name: 'a JPEG of the page proportions', file: 'a.jpg', recipe: { width: 1200, height: 900, format: 'jpeg' }, fit: 'contain' },
+    { name: 'a JPEG stored on its side with EXIF orientation 6', file: 'turned.jpeg', recipe: { width: 1200, height: 900, format: 'jpeg', rotated: true }, fit: 'contain' },
+    { name: 'a CMYK JPEG', file: 'cmyk.jpg', recipe: { width: 1200, height: 900, format: 'jpeg', cmyk: true }, fit: 'cover' },
+    { name: 'a wide WebP, cropped', file: 'wide.webp', recipe: { width: 1600, height: 900, format: 'webp' }, fit: 'cover' },
+    { name: 'a wide PNG, padded with the page colour', file: 'wide.png', recipe: { width: 1600, height: 900, format: 'png' }, fit: 'contain' },
+    { name: 'a TIFF', file: 't.tiff', recipe: { width: 960, height: 720, format: 'tiff' }, fit: 'cover' },
+    { name: 'an AVIF', file: 'a.avif', recipe: { width: 1024, height: 768, format: 'avif' }, fit: 'contain' },
+  ] as const)('$name: upright, sRGB, no metadata, 960 × 720', async ({ file, recipe, fit }) => {
+    await drawPicture(path.join(root, file), recipe as PictureRecipe);
     const out = await preparePicture(mediaFile(file, PICTURE_EXTENSIONS), { ...PAGE, fit });
     const meta = await sharp(out).metadata();
     expect({ format: meta.format, width: meta.width, height: meta.height, space: meta.space, channels: meta.channels }).toEqual({ format: 'jpeg', width: 960, height: 720, space: 'srgb', channels: 3 });
@@ -52,7 +52,7 @@ describe('pictures from files', () => {
     const right = await pixel(out, 760, 500);
     expect(left.r > left.g + 100 && left.r > left.b + 100, `red on the left: ${JSON.stringify(left)}`).toBe(true);
     expect(right.b > right.r + 60 && right.b > right.g + 60, `blue on the right: ${JSON.stringify(right)}`).toBe(true);
-    const wide = spec.width / spec.height > 4 / 3 + 0.01;
+    const wide = recipe.width / recipe.height > 4 / 3 + 0.01;
     const top = await pixel(out, 480, 20);
     expect(near(top, { r: 255, g: 255, b: 255 }), 'white band above a padded wide picture').toBe(wide && fit === 'contain');
   }, 30_000);
@@ -87,14 +87,14 @@ describe('recorded narration', () => {
   }, 30_000);
 
   it.each([
-    { name: 'MP3', file: 'r.mp3', spec: { text: SENTENCE } },
-    { name: 'WAV, quiet', file: 'quiet.wav', spec: { text: SENTENCE, amplitude: 25 } },
-    { name: 'M4A (AAC)', file: 'r.m4a', spec: { text: SENTENCE } },
-    { name: 'raw AAC', file: 'r.aac', spec: { text: SENTENCE } },
-    { name: 'OGG Vorbis, loud', file: 'loud.ogg', spec: { text: SENTENCE, amplitude: 190 } },
-    { name: 'FLAC after two seconds of silence, with silence after', file: 'late.flac', spec: { text: SENTENCE, leadingSilence: 2, padTo: 9 } },
-  ])('$name: mono 22.05 kHz 32 kbps MP3, silent ends trimmed, at the loudness target', async ({ file, spec }) => {
-    await recordSpeech(path.join(root, file), spec as RecordingSpec);
+    { name: 'MP3', file: 'r.mp3', recipe: { text: SENTENCE } },
+    { name: 'WAV, quiet', file: 'quiet.wav', recipe: { text: SENTENCE, amplitude: 25 } },
+    { name: 'M4A (AAC)', file: 'r.m4a', recipe: { text: SENTENCE } },
+    { name: 'raw AAC', file: 'r.aac', recipe: { text: SENTENCE } },
+    { name: 'OGG Vorbis, loud', file: 'loud.ogg', recipe: { text: SENTENCE, amplitude: 190 } },
+    { name: 'FLAC after two seconds of silence, with silence after', file: 'late.flac', recipe: { text: SENTENCE, leadingSilence: 2, padTo: 9 } },
+  ])('$name: mono 22.05 kHz 32 kbps MP3, silent ends trimmed, at the loudness target', async ({ file, recipe }) => {
+    await recordSpeech(path.join(root, file), recipe as RecordingRecipe);
     const out = path.join(root, `${file}.out.mp3`);
     await writeFile(out, await recordedNarration(mediaFile(file, RECORDING_EXTENSIONS)));
     const made = await probe(out);

@@ -6,7 +6,7 @@ import sharp from 'sharp';
 
 const run = promisify(execFile);
 
-export interface PictureSpec {
+export interface PictureRecipe {
   /** The size as seen, after the EXIF orientation. */
   readonly width: number;
   readonly height: number;
@@ -21,8 +21,8 @@ const PICTURE_RED = { r: 220, g: 30, b: 30 };
 const PICTURE_BLUE = { r: 30, g: 40, b: 220 };
 
 /** A publisher's picture drawn by sharp in the given format and orientation. */
-export async function drawPicture(file: string, spec: PictureSpec): Promise<void> {
-  const { width, height } = spec;
+export async function drawPicture(file: string, recipe: PictureRecipe): Promise<void> {
+  const { width, height } = recipe;
   const pixels = Buffer.alloc(width * height * 3);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -31,13 +31,13 @@ export async function drawPicture(file: string, spec: PictureSpec): Promise<void
     }
   }
   let picture = sharp(pixels, { raw: { width, height, channels: 3 } });
-  if (spec.rotated) picture = sharp(await picture.rotate(-90).png().toBuffer()).withMetadata({ orientation: 6 });
-  if (spec.cmyk) picture = picture.toColourspace('cmyk');
+  if (recipe.rotated) picture = sharp(await picture.rotate(-90).png().toBuffer()).withMetadata({ orientation: 6 });
+  if (recipe.cmyk) picture = picture.toColourspace('cmyk');
   await mkdir(path.dirname(file), { recursive: true });
-  await writeFile(file, await picture.toFormat(spec.format, spec.format === 'jpeg' ? { quality: 90 } : {}).toBuffer());
+  await writeFile(file, await picture.toFormat(recipe.format, recipe.format === 'jpeg' ? { quality: 90 } : {}).toBuffer());
 }
 
-export interface RecordingSpec {
+export interface RecordingRecipe {
   readonly text: string;
   /** espeak-ng voice. */
   readonly voice?: string;
@@ -50,13 +50,13 @@ export interface RecordingSpec {
 }
 
 /** A recording made with espeak-ng and converted by ffmpeg to the format of the file's extension. */
-export async function recordSpeech(file: string, spec: RecordingSpec): Promise<void> {
+export async function recordSpeech(file: string, recipe: RecordingRecipe): Promise<void> {
   await mkdir(path.dirname(file), { recursive: true });
   const wav = `${file}.speech.wav`;
-  await run('espeak-ng', ['-v', spec.voice ?? 'en', '-a', String(spec.amplitude ?? 100), '-w', wav, spec.text]);
+  await run('espeak-ng', ['-v', recipe.voice ?? 'en', '-a', String(recipe.amplitude ?? 100), '-w', wav, recipe.text]);
   const filters = [
-    ...(spec.leadingSilence ? [`adelay=${Math.round(spec.leadingSilence * 1000)}`] : []),
-    ...(spec.padTo ? [`apad=whole_dur=${spec.padTo}`] : []),
+    ...(recipe.leadingSilence ? [`adelay=${Math.round(recipe.leadingSilence * 1000)}`] : []),
+    ...(recipe.padTo ? [`apad=whole_dur=${recipe.padTo}`] : []),
   ];
   await run('ffmpeg', ['-v', 'error', '-y', '-i', wav, ...(filters.length > 0 ? ['-af', filters.join(',')] : []), '-ar', '44100', ...codecFor(file), file]);
   await run('rm', ['-f', wav]);
