@@ -18,15 +18,17 @@ const TURN_LIMIT_MS = 10_000;
  */
 const OBSERVER = `(() => {
   const selector = '.stf__item, .stf__outerShadow, .stf__innerShadow, .stf__hardShadow, .stf__hardInnerShadow';
-  const state = { run: 0, last: '', changes: [] };
+  const state = { run: 0, last: '', changes: [], watched: [] };
   const signature = () => {
     let text = '';
-    for (const element of document.querySelectorAll(selector)) text += element.style.cssText + '|';
+    for (const element of state.watched) text += element.style.cssText + '|';
     return text;
   };
   globalThis.__benchTurn = {
     start() {
       const run = ++state.run;
+      // Found once per turn: a search of the whole page every frame would cost a large page more than a small one.
+      state.watched = [...document.querySelectorAll(selector)];
       state.last = signature();
       state.changes = [];
       const tick = (time) => {
