@@ -17,9 +17,12 @@ const CAROUSEL_SETTINGS: EmblaOptionsType = {
   // Embla's duration is a damping figure, not milliseconds; this one settles a step in about 800 ms.
   duration: 24,
   // A row renders its items as they come into reach: new items and the shrinking stand-in of the
-  // rest must not restart the carousel in the middle of a swipe. The screen's own changes do.
+  // rest must not restart the carousel in the middle of a swipe. The screen's own changes do,
+  // but not its hiding (a tap that opens a book): a row of no size has nothing to lay out, and
+  // comes back at the size it had unless the screen changed meanwhile.
   watchSlides: false,
-  watchResize: (_embla, entries) => entries.some((entry) => !(entry.target as HTMLElement).classList.contains('zib-carousel-rest')),
+  watchResize: (_embla, entries) =>
+    entries.some((entry) => entry.contentRect.width > 0 && !(entry.target as HTMLElement).classList.contains('zib-carousel-rest')),
 };
 
 /**
