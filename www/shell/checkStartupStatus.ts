@@ -5,6 +5,7 @@ import { appState } from '../state/appState';
 import { adjustCategoryBreaks, loadAndResize } from '../layout';
 import { setLibraryMode } from './setLibraryMode';
 import { setupBookLinkHandler } from './setupBookLinkHandler';
+import { prepareReader } from '../reader/prepareReader';
 
 const LAYOUT_DELAY_MS = 100;
 const SHOW_HOME_DELAY_MS = 800;
@@ -29,7 +30,7 @@ export function checkStartupStatus(): void {
     setLibraryMode();
     updateCarouselSizeAndPosition();
     // Only the reader needs them: they load behind the home screen, long before a finger can tap.
-    platform.page.loadOutsideLibraries();
+    platform.page.loadOutsideLibraries(prepareReader);
   }, SHOW_HOME_DELAY_MS);
   populateHomeCarouselsWithCategory(0);
   setupBookLinkHandler();
