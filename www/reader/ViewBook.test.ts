@@ -165,7 +165,7 @@ afterEach(() => {
 });
 
 describe('opening a book', () => {
-  it('shows the closed front cover with the sponsor panel and builds the flip book 250 ms later', () => {
+  it('shows the closed front cover with the sponsor panel, builds the flip book 250 ms later and checks for the lesson once it is drawn', () => {
     const reader = new ViewBook(bookOf(TWELVE), services);
     reader.init(bookOf(TWELVE), 0);
     reader.setSponsorImg('img/zib-blue480.png');
@@ -180,8 +180,36 @@ describe('opening a book', () => {
     expect(flipBooks).toHaveLength(1);
     expect(flip().settings).toMatchObject({ faceWidth: 350, height: 262.5, turnDuration: 1250, gradients: true, peel: false, accelerated: false });
     expect($('AudioBar').hidden).toBe(false);
+    // The lesson waits for the cover to be drawn, a frame later.
+    expect(events).toEqual([]);
+    vi.advanceTimersByTime(20);
     expect(events).toEqual(['checkFlipTutorial']);
     expect($('ViewBook').style.fontSize).toBe(`${(700 / 960) * 28.5}pt`);
+  });
+
+  it.each([
+    ['has its size at once', true],
+    ['shows only after the book came', false],
+  ])('builds the flip book unseen while the first build waits, when the reader screen %s', (_name, sizedAtOnce) => {
+    const sized = $('ViewBook').getBoundingClientRect;
+    if (!sizedAtOnce) $('ViewBook').getBoundingClientRect = () => new DOMRect(0, 0, 0, 0);
+    const reader = new ViewBook(bookOf(TWELVE), services);
+    reader.init(bookOf(TWELVE), 0);
+    vi.advanceTimersByTime(100);
+    if (!sizedAtOnce) {
+      expect(flipBooks).toHaveLength(0);
+      $('ViewBook').getBoundingClientRect = sized;
+      reader.resize();
+      vi.advanceTimersByTime(1);
+    }
+    const block = (): HTMLElement | null => document.querySelector<HTMLElement>('.zib-flipbook');
+    expect(flipBooks).toHaveLength(1);
+    expect(block()?.style.visibility).toBe('hidden');
+    expect($('AudioBar').hidden).toBe(true);
+    vi.advanceTimersByTime(250 - (sizedAtOnce ? 100 : 101));
+    expect(flipBooks).toHaveLength(1);
+    expect(block()?.style.visibility).toBe('');
+    expect($('AudioBar').hidden).toBe(false);
   });
 
   it('fills the faces from the book and leaves the template on the faces of missing pages', () => {

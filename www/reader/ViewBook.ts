@@ -59,6 +59,7 @@ export class ViewBook implements ViewBookApi {
   private _flipBookSize = { width: -1, height: -1 };
   private _flipBookShape: ReaderShape = 'spread';
   private _firstBuild = true;
+  private _unseenBuildAsked = false;
   private _flipBook: FlipBookHandle | undefined;
   private _flipBlock: HTMLElement | undefined;
   private _preparedFaces: FaceSet | undefined;
@@ -226,11 +227,21 @@ export class ViewBook implements ViewBookApi {
       // The faces are filled, and the flip book is built unseen once the reader shows, while the
       // first build waits: off the path to the cover.
       this._preparedFaces = this._filledFaces();
-      this._store.timeout(() => this._buildUnseen(), 0);
+      this._askUnseenBuild();
       return true;
     }
     this.resize();
     return this._tryBuildFlipBook();
+  }
+
+  /** The unseen build runs in a task of its own, once however often it is asked for meanwhile. */
+  private _askUnseenBuild(): void {
+    if (this._unseenBuildAsked) return;
+    this._unseenBuildAsked = true;
+    this._store.timeout(() => {
+      this._unseenBuildAsked = false;
+      this._buildUnseen();
+    }, 0);
   }
 
   /** Builds the flip book where it cannot be seen yet, when the reader has its size already. */
@@ -301,11 +312,13 @@ export class ViewBook implements ViewBookApi {
     this._store.timeout(() => this.resize(), RESIZE_AFTER_BUILD_MS);
   }
 
-  /** What comes with the flip book once it can be seen: the reading bar and the turning lesson. */
+  /** What comes with the flip book once it can be seen: the reading bar, and the turning lesson once the book is drawn. */
   private _showBuilt(): void {
     this._bar.show(true);
     this._aids.pageShown(this._currentPageType, true);
-    this.services.checkFlipTutorial();
+    this._store.afterNextFrame(() => {
+      this.services.checkFlipTutorial();
+    });
   }
 
   /** A fresh set of the 22 faces holding the book's pictures and texts, not yet in the page. */
@@ -334,7 +347,11 @@ export class ViewBook implements ViewBookApi {
     if (size.width <= 0) return;
     this._el.area.style.fontSize = `${baseFontPt(size.fontWidth)}pt`;
     this._narration.setLanguageNames(this._book, this._secondLang);
-    if (!this._flipBook) return;
+    if (!this._flipBook) {
+      // A reader screen that shows only after the book came still has the first build's wait to build in.
+      if (this._preparedFaces) this._askUnseenBuild();
+      return;
+    }
     if (size.shape !== this._flipBookShape) {
       // A turned phone changes the book's shape: the new book opens where the old one stood.
       this._tryBuildFlipBook();

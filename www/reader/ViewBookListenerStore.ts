@@ -22,6 +22,17 @@ export class ViewBookListenerStore {
     this._disposers.add(dispose);
   }
 
+  /** Runs `action` once the next frame has been drawn, unless the store is cleared first. */
+  afterNextFrame(action: () => void): void {
+    const frame = requestAnimationFrame(() => {
+      this._disposers.delete(cancelFrame);
+      // Work queued in a frame's callbacks runs after that frame is drawn.
+      this.timeout(action, 0);
+    });
+    const cancelFrame = (): void => cancelAnimationFrame(frame);
+    this._disposers.add(cancelFrame);
+  }
+
   /** Keeps a way to undo something added elsewhere (a recogniser, a flip book). */
   add(dispose: () => void): void {
     this._disposers.add(dispose);

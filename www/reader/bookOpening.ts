@@ -54,9 +54,6 @@ export function startBookLoad(bookIdStr: string, coverImg: HTMLImageElement | nu
   stopWaitingForConnection();
   showReaderMessage(undefined);
 
-  const cover = coverImg?.getAttribute('src');
-  if (cover) zibImgLoader.loadImage(cover.replace('th240', 'th480'), BOOK_PICTURE_PRIORITY, undefined);
-
   // The loading look comes before the requests, so that an opening that cannot start can
   // still offer its way back.
   showAboutIcon(false);
@@ -68,8 +65,12 @@ export function startBookLoad(bookIdStr: string, coverImg: HTMLImageElement | nu
   getBookJSON(String(bookId));
   getSecondLangJSON();
 
+  // The screen's own wait runs while the book is on its way.
   _bookAnimationComplete = true;
   switchToPage('#BookViewPage');
+
+  const cover = coverImg?.getAttribute('src');
+  if (cover) zibImgLoader.loadImage(cover.replace('th240', 'th480'), BOOK_PICTURE_PRIORITY, undefined);
 }
 
 /** Fetches the book document into a fresh model; its pictures are queued as soon as it is there. */
