@@ -83,6 +83,9 @@ export interface CoverTap {
   readonly cover: string;
   /** The tap's time on the page's clock. */
   readonly tappedAt: number;
+  /** Where the pointer tapped. */
+  readonly x: number;
+  readonly y: number;
 }
 
 /** Taps the first cover of the first row with the pointer, as a finger would. */
@@ -98,9 +101,11 @@ export async function tapFirstCover(page: Page): Promise<CoverTap> {
     const scope = globalThis as unknown as { __benchTap?: number };
     document.addEventListener('pointerdown', (event) => (scope.__benchTap = event.timeStamp), { capture: true, once: true });
   });
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
   const tappedAt = await page.evaluate(() => (globalThis as unknown as { __benchTap?: number }).__benchTap ?? NaN);
-  return { bookId, cover, tappedAt };
+  return { bookId, cover, tappedAt, x, y };
 }
 
 /** Waits until every picture face of the flip book has its picture loaded. */

@@ -42,25 +42,29 @@ export const homeFloorPage = (appPage: string): string => `<!DOCTYPE html><html>
 </script></head><body><template>${appPage}</template></body></html>`;
 
 /**
- * Opening a book with no app in between: `benchOpen(bookId, narration, largeCover)` fetches the
- * book document, the second-language document (none for narration "0", as the app asks for
- * none) and the large cover side by side, waits the reader's fixed 250 ms and the
- * next frame, in which the cover shows, and answers the milliseconds it took.
+ * Opening a book with no app in between: `armOpen(bookId, narration, largeCover)` makes the next
+ * tap anywhere on the page fetch the book document, the second-language document (none for
+ * narration "0", as the app asks for none) and the large cover side by side, wait the reader's
+ * fixed 250 ms and the next frame, in which the cover shows; `window.opened` is then the
+ * milliseconds from the tap's pointer down, as the app's figure is taken.
  * `warmCover(largeCover)` first puts the large cover in the cache, when the app had it there.
  */
-export const BOOK_FLOOR_PAGE = `<!DOCTYPE html><html><body><script>
+export const BOOK_FLOOR_PAGE = `<!DOCTYPE html><html><head><style>html, body { margin: 0; height: 100%; }</style></head><body><script>
 window.warmCover = (largeCover) => new Promise((done) => { const img = new Image(); img.onload = img.onerror = done; img.src = largeCover; });
-window.benchOpen = async (bookId, narration, largeCover) => {
-  const started = performance.now();
-  const book = '/books.pelora.test/book/' + bookId + '/';
-  await Promise.all([
-    fetch(book + 'book1.json').then((r) => r.json()),
-    narration === '0' ? undefined : fetch(book + 'aud_' + narration + '.json').then((r) => r.text()),
-    new Promise((done) => { const img = new Image(); img.onload = img.onerror = done; img.src = largeCover; document.body.appendChild(img); }),
-  ]);
-  await new Promise((done) => setTimeout(done, ${OPEN_WAIT_MS}));
-  await new Promise((done) => requestAnimationFrame(done));
-  return performance.now() - started;
+window.armOpen = (bookId, narration, largeCover) => {
+  let tapped = 0;
+  document.addEventListener('pointerdown', (event) => { tapped = event.timeStamp; }, { once: true });
+  document.addEventListener('click', async () => {
+    const book = '/books.pelora.test/book/' + bookId + '/';
+    await Promise.all([
+      fetch(book + 'book1.json').then((r) => r.json()),
+      narration === '0' ? undefined : fetch(book + 'aud_' + narration + '.json').then((r) => r.text()),
+      new Promise((done) => { const img = new Image(); img.onload = img.onerror = done; img.src = largeCover; document.body.appendChild(img); }),
+    ]);
+    await new Promise((done) => setTimeout(done, ${OPEN_WAIT_MS}));
+    await new Promise((done) => requestAnimationFrame(done));
+    window.opened = performance.now() - tapped;
+  }, { once: true });
 };
 document.title = 'ready';
 </script></body></html>`;

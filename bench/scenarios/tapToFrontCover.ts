@@ -39,7 +39,10 @@ async function appOpening(browser: Browser, url: string): Promise<Opening> {
   return { ms: drawn - tap.tappedAt, tap, narration, largeCoverCached: fetched.includes(largeCoverOf(tap, url)) };
 }
 
-/** The same documents and large cover fetched by a bare page, the cover from the cache when the app had it there, plus the reader's fixed 250 ms. */
+/**
+ * The same documents and large cover fetched by a bare page on a tap at the same place, the cover
+ * from the cache when the app had it there, plus the reader's fixed 250 ms.
+ */
 async function floorOpening(browser: Browser, url: string, opening: Opening): Promise<number> {
   const context = await freshContext(browser);
   const page = await phonePage(context);
@@ -47,10 +50,13 @@ async function floorOpening(browser: Browser, url: string, opening: Opening): Pr
   await page.waitForFunction(() => document.title === 'ready');
   const largeCover = largeCoverOf(opening.tap, url);
   if (opening.largeCoverCached) await page.evaluate((cover) => (window as unknown as { warmCover(cover: string): Promise<void> }).warmCover(cover), largeCover);
-  const ms = await page.evaluate(
-    ([bookId, narration, cover]) => (window as unknown as { benchOpen(id: string, lang: string, cover: string): Promise<number> }).benchOpen(bookId, narration, cover),
+  await page.evaluate(
+    ([bookId, narration, cover]) => (window as unknown as { armOpen(id: string, lang: string, cover: string): void }).armOpen(bookId, narration, cover),
     [opening.tap.bookId, opening.narration, largeCover] as const,
   );
+  await page.mouse.click(opening.tap.x, opening.tap.y);
+  const opened = await page.waitForFunction(() => (window as unknown as { opened?: number }).opened ?? false, undefined, { polling: 100 });
+  const ms = (await opened.jsonValue()) as number;
   await context.close();
   return ms;
 }
