@@ -1,11 +1,14 @@
 import type { Browser, Page } from '@playwright/test';
 import { flipBookSize, openFirstBookOnPhone } from '../appReader';
 import type { Figure } from '../Figure';
+import { median } from '../median';
 import { freshContext, phonePage, TURN_CPU_SLOWDOWN } from '../phone';
 import { droppedFramesPerTurn, framesPerSecond, installTurnObserver, measureTurn, type TurnFrames } from '../turnFrames';
 
 /** Turns counted, each from one inner spread to the next. */
 const TURNS = 5;
+/** Rounds of app and floor, each figure their median. */
+const ROUNDS = 3;
 
 /** Turns a book from its front cover to its first inner spread [4, 5], then counts the next turns. */
 async function countTurns(page: Page, toFirstSpread: () => Promise<unknown>, next: () => Promise<unknown>): Promise<TurnFrames[]> {
@@ -29,6 +32,8 @@ interface AppTurns extends Turns {
 /** The app's reader turned with the arrow key, as a keyboard would. */
 async function appTurns(browser: Browser, url: string): Promise<AppTurns> {
   const { context, page, tap } = await openFirstBookOnPhone(browser, url, TURN_CPU_SLOWDOWN);
+  // The pointer that tapped the cover rests where the floor's does, off the book, as a lifted finger leaves none.
+  await page.mouse.move(0, 0);
   const size = await flipBookSize(page);
   const press = (): Promise<void> => page.keyboard.press('ArrowRight');
   // The first "next" opens the cover and carries on to [4, 5] by itself.
@@ -56,12 +61,20 @@ async function floorTurns(browser: Browser, url: string, app: AppTurns): Promise
 }
 
 export async function pageTurnFrameRate(browser: Browser, url: string): Promise<Figure[]> {
-  const app = await appTurns(browser, url);
-  const floor = await floorTurns(browser, url, app);
-  const cpu = `${TURNS} turns by arrow key, ${TURN_CPU_SLOWDOWN}x CPU slow-down`;
+  const apps: Turns[] = [];
+  const floors: Turns[] = [];
+  // App and floor take turns, so that a slower spell of a shared machine falls on both.
+  for (let round = 0; round < ROUNDS; round++) {
+    const app = await appTurns(browser, url);
+    apps.push(app);
+    floors.push(await floorTurns(browser, url, app));
+  }
+  const fps = (runs: Turns[]): number => median(runs.map((run) => run.fps));
+  const dropped = (runs: Turns[]): number => median(runs.map((run) => run.dropped));
+  const cpu = `${TURNS} turns by arrow key, ${TURN_CPU_SLOWDOWN}x CPU slow-down, median of ${ROUNDS}`;
   return [
-    { name: `page-turn frame rate, ${cpu}`, value: app.fps, floor: floor.fps, unit: 'fps', target: 'ratio >= 0.95' },
+    { name: `page-turn frame rate, ${cpu}`, value: fps(apps), floor: fps(floors), unit: 'fps', target: 'ratio >= 0.95' },
     // A ratio of dropped frames means nothing when the floor drops none: the target is the floor's own count.
-    { name: `page-turn dropped frames per turn, ${cpu}`, value: app.dropped, unit: 'frames', target: `<= ${floor.dropped.toFixed(2)} (floor)` },
+    { name: `page-turn dropped frames per turn, ${cpu}`, value: dropped(apps), unit: 'frames', target: `<= ${dropped(floors).toFixed(2)} (floor)` },
   ];
 }

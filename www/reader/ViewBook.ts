@@ -34,6 +34,11 @@ const SPINE_FACE = 2;
 const BACK_FACE = FACE_COUNT;
 const READER_PAGE_TYPES: readonly number[] = Object.values(PAGE_TYPE);
 
+/** Decodes the pictures under `block` that match `selector`, each once it has arrived. */
+function decodePictures(block: HTMLElement, selector: string): void {
+  for (const picture of block.querySelectorAll<HTMLImageElement>(selector)) void picture.decode().catch(() => undefined);
+}
+
 /** Base font of the book area, in points, for a pages area `pagesWidth` pixels wide. */
 function baseFontPt(pagesWidth: number): number {
   return (Math.min(pagesWidth, FULL_PAGES_WIDTH) / FULL_PAGES_WIDTH) * FULL_BASE_FONT_PT;
@@ -140,6 +145,7 @@ export class ViewBook implements ViewBookApi {
     this._el.videoPanel.hidden = true;
     this._secondLang = ReaderSecondLang.validated(model, name, this._book);
     this._changePageMedia();
+    this._narration.setLanguageNames(this._book, this._secondLang);
   }
 
   setSponsorImg(url: string): void {
@@ -250,7 +256,7 @@ export class ViewBook implements ViewBookApi {
     if (!this._tryBuildFlipBook(false) || !this._flipBlock) return;
     this._flipBlock.style.visibility = 'hidden';
     // An unseen picture is not decoded: the cover's is, now, so that showing it costs one frame.
-    for (const picture of this._flipBlock.querySelectorAll<HTMLImageElement>('[data-face="1"] img')) void picture.decode().catch(() => undefined);
+    decodePictures(this._flipBlock, '[data-face="1"] img');
   }
 
   /** The end of the first build's wait: the flip book built unseen shows, else it is built now. */
@@ -312,12 +318,14 @@ export class ViewBook implements ViewBookApi {
     this._store.timeout(() => this.resize(), RESIZE_AFTER_BUILD_MS);
   }
 
-  /** What comes with the flip book once it can be seen: the reading bar, and the turning lesson once the book is drawn. */
+  /** What comes with the flip book once it can be seen: the reading bar, and once the book is drawn the turning lesson and its pictures' decoding. */
   private _showBuilt(): void {
     this._bar.show(true);
     this._aids.pageShown(this._currentPageType, true);
     this._store.afterNextFrame(() => {
       this.services.checkFlipTutorial();
+      // Pictures decoded as each arrives, not in the frames of the turn that first shows them.
+      if (this._flipBlock) decodePictures(this._flipBlock, 'img');
     });
   }
 
@@ -399,10 +407,13 @@ export class ViewBook implements ViewBookApi {
     if (n < 0 || n > this._lastPage) return;
     const type = this._book.getPageType(n) ?? 0;
     if (!READER_PAGE_TYPES.includes(type)) return;
-    if (type !== this._currentPageType) this._changePageType(type);
+    const typeChanged = type !== this._currentPageType;
+    if (typeChanged) this._changePageType(type);
     this._changePageContent(type);
     this._changePageMedia(n);
-    this._setBaseFont();
+    // Between pages of one look the bar and the pages keep their sizes: measuring them again
+    // would only force a layout in the first frame of the turn.
+    if (typeChanged) this._fitToLook();
     this._el.videoPanel.hidden = true;
     this._currentPageType = type;
     this._currentPage = n;
@@ -426,7 +437,9 @@ export class ViewBook implements ViewBookApi {
     this._narration.changePageMedia(this._book, this._secondLang, n, this._currentPage);
   }
 
-  private _setBaseFont(): void {
+  /** The language names laid out on the bar and the base font set, for the look just taken. */
+  private _fitToLook(): void {
+    this._narration.setLanguageNames(this._book, this._secondLang);
     const { width, fontWidth } = this._pagesSize();
     if (width > 0) this._el.area.style.fontSize = `${baseFontPt(fontWidth)}pt`;
   }

@@ -52,7 +52,6 @@ export class NarrationControls {
       this._file2 = secondUrl;
       this._page2 = n;
     }
-    this.setLanguageNames(book, second);
   }
 
   setLanguageNames(book: NarrationBook, second: ReaderSecondLang): void {
