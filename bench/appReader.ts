@@ -88,8 +88,8 @@ export interface CoverTap {
   readonly y: number;
 }
 
-/** Taps the first cover of the first row with the pointer, as a finger would. */
-export async function tapFirstCover(page: Page): Promise<CoverTap> {
+/** Taps the first cover of the first row: with the mouse, or with a finger on a touch screen. */
+export async function tapFirstCover(page: Page, finger = false): Promise<CoverTap> {
   const link = page.locator('#HomeCollections .zib-book-link').first();
   const box = await link.boundingBox();
   if (!box) throw new Error('The first cover is not on the screen');
@@ -103,7 +103,8 @@ export async function tapFirstCover(page: Page): Promise<CoverTap> {
   });
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
+  if (finger) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
   const tappedAt = await page.evaluate(() => (globalThis as unknown as { __benchTap?: number }).__benchTap ?? NaN);
   return { bookId, cover, tappedAt, x, y };
 }
@@ -133,13 +134,14 @@ export interface OpenReader {
   readonly tap: CoverTap;
 }
 
-export async function openFirstBookOnPhone(browser: Browser, url: string, cpuSlowdown?: number): Promise<OpenReader> {
-  const context = await freshContext(browser);
+/** `finger` opens it with a tap on a touch screen. */
+export async function openFirstBookOnPhone(browser: Browser, url: string, cpuSlowdown?: number, finger = false): Promise<OpenReader> {
+  const context = await freshContext(browser, undefined, finger);
   const page = await phonePage(context, cpuSlowdown);
   const network = new NetworkQuiet(page);
   await openHomeSettled(page, url, network);
   await watchForFrontCover(page);
-  const tap = await tapFirstCover(page);
+  const tap = await tapFirstCover(page, finger);
   await frontCoverTime(page);
   await waitForFacePictures(page);
   await network.settle(SETTLED_QUIET_MS);

@@ -9,9 +9,12 @@ export const PHONE_UPRIGHT = { width: 412, height: 860 };
 /** A phone held sideways: the reader locks phones to landscape, so its figures are taken this way. */
 export const PHONE_SIDEWAYS = { width: 844, height: 390 };
 
-/** A fresh profile (empty cache, no cookies) that trusts the hosts server's local certificate. */
-export function freshContext(browser: Browser, viewport = PHONE_SIDEWAYS): Promise<BrowserContext> {
-  return browser.newContext({ ignoreHTTPSErrors: true, viewport });
+/**
+ * A fresh profile (empty cache, no cookies) that trusts the hosts server's local certificate;
+ * `touch` for a touch screen, whose taps leave no pointer resting on the page.
+ */
+export function freshContext(browser: Browser, viewport = PHONE_SIDEWAYS, touch = false): Promise<BrowserContext> {
+  return browser.newContext({ ignoreHTTPSErrors: true, viewport, hasTouch: touch });
 }
 
 /**

@@ -31,9 +31,9 @@ interface AppTurns extends Turns {
 
 /** The app's reader turned with the arrow key, as a keyboard would. */
 async function appTurns(browser: Browser, url: string): Promise<AppTurns> {
-  const { context, page, tap } = await openFirstBookOnPhone(browser, url, TURN_CPU_SLOWDOWN);
-  // The pointer that tapped the cover rests where the floor's does, off the book, as a lifted finger leaves none.
-  await page.mouse.move(0, 0);
+  // Opened by a finger on a touch screen: a mouse left on the page would have the browser look
+  // again for what lies under it in every frame, which a phone never does (nor the floor).
+  const { context, page, tap } = await openFirstBookOnPhone(browser, url, TURN_CPU_SLOWDOWN, true);
   const size = await flipBookSize(page);
   const press = (): Promise<void> => page.keyboard.press('ArrowRight');
   // The first "next" opens the cover and carries on to [4, 5] by itself.
@@ -44,7 +44,7 @@ async function appTurns(browser: Browser, url: string): Promise<AppTurns> {
 
 /** page-flip alone with the same faces, size and settings, turned with `flipNext`. */
 async function floorTurns(browser: Browser, url: string, app: AppTurns): Promise<Turns> {
-  const context = await freshContext(browser);
+  const context = await freshContext(browser, undefined, true);
   const page = await phonePage(context, TURN_CPU_SLOWDOWN);
   const floor = new URL('/bench-floor/flip', url);
   floor.search = new URLSearchParams({ book: app.bookId, w: String(app.size.faceWidth), h: String(app.size.height) }).toString();
