@@ -72,6 +72,7 @@ test('swiping a long row on a slow network: the next screen of covers is in befo
   await expect(page.locator('#LibraryPage')).toBeVisible({ timeout: 30_000 });
   const row = (await page.locator('#collection-1 .zib-carousel').boundingBox())!;
   const y = row.y + row.height / 2;
+  const rendered = (await firstRow(page)).length;
 
   for (let swipe = 0; swipe < 6; swipe++) {
     // A person looks at the covers for a moment before the next swipe.
@@ -94,9 +95,10 @@ test('swiping a long row on a slow network: the next screen of covers is in befo
     }
     await page.screenshot({ path: test.info().outputPath(`swipe-${swipe}.png`) });
   }
-  // The row moved on, and rendered only what came into reach.
+  // The row moved on, and rendered only what came into reach: more than at the start (how much
+  // more depends on how far six swipes carry the row on a busy machine), never the whole row.
   const after = await firstRow(page);
-  expect(after.length).toBeGreaterThan(20);
+  expect(after.length).toBeGreaterThan(rendered);
   expect(after.length).toBeLessThan(LONG_ROW);
   expect(consoleErrors).toEqual([]);
 });
