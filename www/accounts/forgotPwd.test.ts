@@ -2,11 +2,14 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../platform/http/FakeHttp';
 import { startTestRun } from './testing/startTestRun';
 
 vi.mock('../shell/loadHomeIndex', () => ({ loadHomeIndex: vi.fn() }));
+
+// A switch of screens finishes its steps up to 300 ms later: they run before the page goes away.
+afterAll(() => new Promise((done) => setTimeout(done, 400)));
 
 const screens = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../html/screens');
 const markup = ['ForgotPwdPage.html', 'ResetPwdPage.html'].map((file) => readFileSync(path.join(screens, file), 'utf8')).join('\n');
