@@ -1,7 +1,7 @@
 // Both compiler projects (app and tests) must see the library's declaration wherever this module goes.
 // eslint-disable-next-line @typescript-eslint/triple-slash-reference
 /// <reference path="./flipbookPageFlip.d.ts" />
-import { PageFlip, type Flip, type FlipSetting, type Render, type UI } from 'page-flip';
+import { PageFlip, type Flip, type FlipSetting, type Page, type Render, type UI } from 'page-flip';
 import { FrameDriver, type FrameScheduler } from './flipbookFrames';
 import type { ReaderShape } from '../shared';
 import { FACE_COUNT } from './faceTable';
@@ -56,7 +56,17 @@ export interface FlipBookHandle {
 interface RenderInternals extends Render {
   start(): void;
   render(time: number): void;
+  clear(): void;
   animation: { startedAt: number } | null;
+  leftPage: PageInternals | null;
+  rightPage: PageInternals | null;
+  flippingPage: PageInternals | null;
+  bottomPage: PageInternals | null;
+}
+
+interface PageInternals extends Page {
+  getTemporaryCopy(): PageInternals | null;
+  hideTemporaryCopy(): void;
 }
 
 interface FlipInternals extends Flip {
@@ -71,6 +81,9 @@ interface UIInternals extends UI {
 const DRAWING_CHANGES = ['update', 'finishAnimation', 'setLeftPage', 'setRightPage', 'setBottomPage', 'setFlippingPage', 'clearShadow'] as const;
 
 type Direction = 'next' | 'previous';
+
+/** How the library hides a page, as the browser writes it back. */
+const HIDDEN_PAGE_STYLE = 'display: none;';
 
 /**
  * page-flip assigns its render object to `this.render` inside `loadFromHTML` and starts it on
@@ -177,6 +190,7 @@ class FlipBook implements FlipBookHandle {
   private _steer(render: RenderInternals): void {
     this._render = render;
     render.start = () => render.update();
+    render.clear = () => this._hidePagesOutOfView(render);
     const methods = render as unknown as Record<string, (...args: unknown[]) => unknown>;
     for (const name of [...DRAWING_CHANGES, 'startAnimation']) {
       const original = methods[name];
@@ -188,6 +202,19 @@ class FlipBook implements FlipBookHandle {
         this._frames.request();
         return result;
       };
+    }
+  }
+
+  /**
+   * The library's `clear`, but a page already hidden keeps its style: the library writes it
+   * again in every frame of a turn, and each write has the browser work out its style again.
+   */
+  private _hidePagesOutOfView(render: RenderInternals): void {
+    const inView = new Set([render.leftPage, render.rightPage, render.flippingPage, render.bottomPage]);
+    for (const page of this._book.getPageCollection().getPages() as readonly PageInternals[]) {
+      const style = page.getElement().style;
+      if (!inView.has(page) && style.cssText !== HIDDEN_PAGE_STYLE) style.cssText = HIDDEN_PAGE_STYLE;
+      if (page.getTemporaryCopy() !== render.flippingPage) page.hideTemporaryCopy();
     }
   }
 

@@ -40,6 +40,14 @@ declare module 'page-flip' {
     finishAnimation(): void;
   }
 
+  export interface Page {
+    getElement(): HTMLElement;
+  }
+
+  export interface PageCollection {
+    getPages(): readonly Page[];
+  }
+
   export interface Flip {
     getState(): 'user_fold' | 'fold_corner' | 'flipping' | 'read';
   }
@@ -70,6 +78,7 @@ declare module 'page-flip' {
     getRender(): Render;
     getFlipController(): Flip;
     getUI(): UI;
+    getPageCollection(): PageCollection;
     on(event: 'flip', handler: (event: FlipEvent<number>) => void): this;
   }
 }
