@@ -8,7 +8,7 @@ import { droppedFramesPerTurn, framesPerSecond, installTurnObserver, measureTurn
 /** Turns counted, each from one inner spread to the next. */
 const TURNS = 5;
 /** Rounds of app and floor, each figure their median. */
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 /** Turns a book from its front cover to its first inner spread [4, 5], then counts the next turns. */
 async function countTurns(page: Page, toFirstSpread: () => Promise<unknown>, next: () => Promise<unknown>): Promise<TurnFrames[]> {

@@ -6,7 +6,7 @@ import { median } from '../median';
 import { NetworkQuiet } from '../networkQuiet';
 import { freshContext, phonePage } from '../phone';
 
-const RUNS = 5;
+const RUNS = 7;
 
 interface Opening {
   readonly ms: number;
