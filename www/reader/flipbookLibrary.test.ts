@@ -142,7 +142,7 @@ describe('the flip book draws only while something moves', () => {
     book.next();
     frames.runUntilStill();
     const pages = [...block.querySelectorAll<HTMLElement>('.stf__item')];
-    const rewritten = new Set<Element>();
+    const rewritten = new Set<Node>();
     const watch = new MutationObserver((changes) => changes.forEach((change) => rewritten.add(change.target)));
     for (const page of pages) watch.observe(page, { attributes: true, attributeFilter: ['style'] });
     book.next();
