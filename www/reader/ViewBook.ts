@@ -353,8 +353,7 @@ export class ViewBook implements ViewBookApi {
     const size = this._pagesSize(readerWidth);
     // A hidden book area has no size to fit.
     if (size.width <= 0) return;
-    this._el.area.style.fontSize = `${baseFontPt(size.fontWidth)}pt`;
-    this._narration.setLanguageNames(this._book, this._secondLang);
+    this._fitToLook(size);
     if (!this._flipBook) {
       // A reader screen that shows only after the book came still has the first build's wait to build in.
       if (this._preparedFaces) this._askUnseenBuild();
@@ -437,11 +436,10 @@ export class ViewBook implements ViewBookApi {
     this._narration.changePageMedia(this._book, this._secondLang, n, this._currentPage);
   }
 
-  /** The language names laid out on the bar and the base font set, for the look just taken. */
-  private _fitToLook(): void {
+  /** The language names laid out on the bar and the base font set for the pages' `size`. */
+  private _fitToLook(size = this._pagesSize()): void {
     this._narration.setLanguageNames(this._book, this._secondLang);
-    const { width, fontWidth } = this._pagesSize();
-    if (width > 0) this._el.area.style.fontSize = `${baseFontPt(fontWidth)}pt`;
+    if (size.width > 0) this._el.area.style.fontSize = `${baseFontPt(size.fontWidth)}pt`;
   }
 
   private _attachInput(): void {
