@@ -19,7 +19,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['www/tools/**/*.test.ts', 'hosts/**/*.test.ts', 'content/**/*.test.ts', 'build/**/*.test.ts'],
+          include: ['www/tools/**/*.test.ts', 'hosts/**/*.test.ts', 'content/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
           exclude: ['**/node_modules/**', 'www/tools/fixtures/**'],
         },
       },

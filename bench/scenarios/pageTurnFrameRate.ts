@@ -1,14 +1,15 @@
 import type { Browser, Page } from '@playwright/test';
 import { flipBookSize, openFirstBookOnPhone } from '../appReader';
 import type { Figure } from '../Figure';
+import { alternate, latest } from '../alternate';
 import { median } from '../median';
 import { freshContext, phonePage, TURN_CPU_SLOWDOWN } from '../phone';
 import { droppedFramesPerTurn, framesPerSecond, installTurnObserver, measureTurn, type TurnFrames } from '../turnFrames';
 
 /** Turns counted, each from one inner spread to the next. */
 const TURNS = 5;
-/** Rounds of app and floor, each figure their median. */
-const ROUNDS = 5;
+/** Rounds of app and floor, each figure their median; even, so that each goes first as often. */
+const ROUNDS = 6;
 
 /** Turns a book from its front cover to its first inner spread [4, 5], then counts the next turns. */
 async function countTurns(page: Page, toFirstSpread: () => Promise<unknown>, next: () => Promise<unknown>): Promise<TurnFrames[]> {
@@ -61,14 +62,14 @@ async function floorTurns(browser: Browser, url: string, app: AppTurns): Promise
 }
 
 export async function pageTurnFrameRate(browser: Browser, url: string): Promise<Figure[]> {
-  const apps: Turns[] = [];
+  const apps: AppTurns[] = [];
   const floors: Turns[] = [];
-  // App and floor take turns, so that a slower spell of a shared machine falls on both.
-  for (let round = 0; round < ROUNDS; round++) {
-    const app = await appTurns(browser, url);
-    apps.push(app);
-    floors.push(await floorTurns(browser, url, app));
-  }
+  // The floor turns the book of the app's latest round, at its size.
+  await alternate(
+    ROUNDS,
+    async () => void apps.push(await appTurns(browser, url)),
+    async () => void floors.push(await floorTurns(browser, url, latest(apps))),
+  );
   const fps = (runs: Turns[]): number => median(runs.map((run) => run.fps));
   const dropped = (runs: Turns[]): number => median(runs.map((run) => run.dropped));
   const cpu = `${TURNS} turns by arrow key, ${TURN_CPU_SLOWDOWN}x CPU slow-down, median of ${ROUNDS}`;

@@ -2,10 +2,12 @@ import type { Browser } from '@playwright/test';
 import { homeWithCovers } from '../appReader';
 import type { Figure } from '../Figure';
 import { START_WAIT_MS } from '../floorPages';
+import { alternate } from '../alternate';
 import { median } from '../median';
 import { freshContext, phonePage, PHONE_UPRIGHT } from '../phone';
 
-const RUNS = 5;
+/** Even, so that app and floor each go first as often. */
+const RUNS = 6;
 
 /** Milliseconds from navigation until the home screen shows with its first row's covers painted. */
 async function timeToHome(browser: Browser, url: string): Promise<{ ms: number; bytes: number }> {
@@ -40,10 +42,11 @@ async function floorTime(browser: Browser, url: string): Promise<number> {
 export async function startToHome(browser: Browser, url: string): Promise<Figure[]> {
   const app: Array<{ ms: number; bytes: number }> = [];
   const floors: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    floors.push(await floorTime(browser, url));
-    app.push(await timeToHome(browser, url));
-  }
+  await alternate(
+    RUNS,
+    async () => void floors.push(await floorTime(browser, url)),
+    async () => void app.push(await timeToHome(browser, url)),
+  );
   return [
     { name: 'start to home screen with covers', value: median(app.map((r) => r.ms)), floor: median(floors), unit: 'ms', target: 'ratio <= 1.10', fixedWait: START_WAIT_MS },
     { name: 'bytes before the home screen', value: median(app.map((r) => r.bytes)) / 1024, unit: 'KB', target: 'as small as it can be' },

@@ -2,11 +2,13 @@ import type { Browser, BrowserContext } from '@playwright/test';
 import { frontCoverTime, openHomeSettled, tapFirstCover, watchForFrontCover, type CoverTap } from '../appReader';
 import type { Figure } from '../Figure';
 import { OPEN_WAIT_MS } from '../floorPages';
+import { alternate, latest } from '../alternate';
 import { median } from '../median';
 import { NetworkQuiet } from '../networkQuiet';
 import { freshContext, phonePage } from '../phone';
 
-const RUNS = 7;
+/** Even, so that app and floor each go first as often. */
+const RUNS = 8;
 
 interface Opening {
   readonly ms: number;
@@ -62,15 +64,16 @@ async function floorOpening(browser: Browser, url: string, opening: Opening): Pr
 }
 
 export async function tapToFrontCover(browser: Browser, url: string): Promise<Figure[]> {
-  const app: number[] = [];
+  const openings: Opening[] = [];
   const floors: number[] = [];
-  let cached = 0;
-  for (let run = 0; run < RUNS; run++) {
-    const opening = await appOpening(browser, url);
-    app.push(opening.ms);
-    if (opening.largeCoverCached) cached += 1;
-    floors.push(await floorOpening(browser, url, opening));
-  }
+  // The floor taps where the app's latest tap went, for the same documents and cover.
+  await alternate(
+    RUNS,
+    async () => void openings.push(await appOpening(browser, url)),
+    async () => void floors.push(await floorOpening(browser, url, latest(openings))),
+  );
+  const app = openings.map((opening) => opening.ms);
+  const cached = openings.filter((opening) => opening.largeCoverCached).length;
   return [
     { name: 'tap on a cover to front cover drawn', value: median(app), floor: median(floors), unit: 'ms', target: 'ratio <= 1.15', fixedWait: OPEN_WAIT_MS },
     { name: 'taps whose large cover was fetched ahead', value: cached, unit: `of ${RUNS}`, target: `${RUNS} of ${RUNS}` },
