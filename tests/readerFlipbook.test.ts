@@ -171,6 +171,9 @@ test.describe('the flip-book reader in Chromium', () => {
     const swipe = await page.locator('#PageBordersSwipe').boundingBox();
     if (!swipe) throw new Error('no swipe layer');
     const y = swipe.y + swipe.height / 2;
+    // The layer lies under the pages, which let every pointer through to it.
+    const under = await page.evaluate(([x, atY]) => document.elementFromPoint(x, atY)?.id, [swipe.x + swipe.width * 0.8, y] as const);
+    expect(under).toBe('PageBordersSwipe');
     await page.mouse.move(swipe.x + swipe.width * 0.8, y);
     await page.mouse.down();
     await page.mouse.move(swipe.x + swipe.width * 0.3, y, { steps: 4 });
