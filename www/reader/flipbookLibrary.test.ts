@@ -136,23 +136,27 @@ describe('the flip book draws only while something moves', () => {
     expect(frames.pending).toBe(0);
   });
 
-  it('in the frames of a turn leaves the style of the pages out of view alone, and hides and shows the right ones', () => {
+  it('in the frames of a turn writes only the pages that move or change, and hides and shows the right ones', () => {
     build();
     frames.runUntilStill();
     book.next();
     frames.runUntilStill();
     const pages = [...block.querySelectorAll<HTMLElement>('.stf__item')];
-    const rewritten = new Set<Node>();
-    const watch = new MutationObserver((changes) => changes.forEach((change) => rewritten.add(change.target)));
+    const writes = new Map<Node, number>();
+    const count = (changes: MutationRecord[]): void => changes.forEach((change) => writes.set(change.target, (writes.get(change.target) ?? 0) + 1));
+    const watch = new MutationObserver(count);
     for (const page of pages) watch.observe(page, { attributes: true, attributeFilter: ['style'] });
     book.next();
-    frames.runUntilStill();
-    watch.takeRecords().forEach((change) => rewritten.add(change.target));
+    const ran = frames.runUntilStill();
+    count(watch.takeRecords());
     watch.disconnect();
     const shown = pages.filter((page) => page.style.display !== 'none').map((page) => pages.indexOf(page) + 1);
     expect(shown).toEqual([4, 5]);
     // Only the faces the turn moved (2, 3 away, 4, 5 in) were written: none of the other 18.
-    expect(pages.filter((page) => rewritten.has(page)).map((page) => pages.indexOf(page) + 1)).toEqual([2, 3, 4, 5]);
+    expect(pages.filter((page) => writes.has(page)).map((page) => pages.indexOf(page) + 1)).toEqual([2, 3, 4, 5]);
+    // Face 2 lay still on the left all through the turn: written once, when the end hid it.
+    expect(ran).toBeGreaterThan(10);
+    expect(writes.get(pages[1])).toBe(1);
   });
 
   it('after destroy it never asks for a frame again, its block is gone and no window listener is left', () => {

@@ -1,7 +1,7 @@
 // Both compiler projects (app and tests) must see the library's declaration wherever this module goes.
 // eslint-disable-next-line @typescript-eslint/triple-slash-reference
 /// <reference path="./flipbookPageFlip.d.ts" />
-import { PageFlip, type Flip, type FlipSetting, type Page, type Render, type UI } from 'page-flip';
+import { PageFlip, type Flip, type FlipSetting, type Page, type PageRect, type Render, type UI } from 'page-flip';
 import { FrameDriver, type FrameScheduler } from './flipbookFrames';
 import type { ReaderShape } from '../shared';
 import { FACE_COUNT } from './faceTable';
@@ -67,6 +67,8 @@ interface RenderInternals extends Render {
 interface PageInternals extends Page {
   getTemporaryCopy(): PageInternals | null;
   hideTemporaryCopy(): void;
+  /** Draws the page lying still on one side of the spread. */
+  simpleDraw(orientation: number): void;
 }
 
 interface FlipInternals extends Flip {
@@ -145,6 +147,7 @@ class FlipBook implements FlipBookHandle {
       (render) => this._steer(render),
     );
     this._book.loadFromHTML(settings.shape === 'single' ? stackIntoSheets(faces) : [...faces]);
+    this._drawStillPagesOnce();
     const flip = this._book.getFlipController() as FlipInternals;
     // The library scales a turn's time with the page width; ours lasts what the settings say.
     flip.getAnimationDuration = () => this._book.getSettings().flippingTime;
@@ -215,6 +218,27 @@ class FlipBook implements FlipBookHandle {
       const style = page.getElement().style;
       if (!inView.has(page) && style.cssText !== HIDDEN_PAGE_STYLE) style.cssText = HIDDEN_PAGE_STYLE;
       if (page.getTemporaryCopy() !== render.flippingPage) page.hideTemporaryCopy();
+    }
+  }
+
+  /**
+   * The library draws the pages lying still beside a turning page again in every frame, with
+   * the same style each time, and each write has the browser work out their style again. A
+   * still page is written only when its side, the book's size or its style has changed since.
+   */
+  private _drawStillPagesOnce(): void {
+    const render = this._render;
+    if (!render) return;
+    for (const page of this._book.getPageCollection().getPages() as readonly PageInternals[]) {
+      const draw = page.simpleDraw.bind(page);
+      let drawn: { orientation: number; rect: PageRect; style: string } | undefined;
+      page.simpleDraw = (orientation) => {
+        const rect = render.getRect();
+        const style = page.getElement().style;
+        if (drawn && drawn.orientation === orientation && drawn.rect === rect && drawn.style === style.cssText) return;
+        draw(orientation);
+        drawn = { orientation, rect, style: style.cssText };
+      };
     }
   }
 
