@@ -1,9 +1,16 @@
 import type { Page } from '@playwright/test';
+import { median } from './median';
 
 /** Frames drawn during one turn: `frames` new pictures over `ms` milliseconds. */
 export interface TurnFrames {
   readonly frames: number;
   readonly ms: number;
+  /**
+   * For each new picture, the milliseconds from its frame's start until the page's thread took up
+   * its next task: the frame's scripts, style, layout, paint and hand-over to the compositor,
+   * read without a trace, whose own cost would be counted in.
+   */
+  readonly workMs: readonly number[];
 }
 
 /** A turn has ended once the pages have not moved for this long. */
@@ -18,7 +25,14 @@ const TURN_LIMIT_MS = 10_000;
  */
 const OBSERVER = `(() => {
   const selector = '.stf__item, .stf__outerShadow, .stf__innerShadow, .stf__hardShadow, .stf__hardInnerShadow';
-  const state = { run: 0, last: '', changes: [], watched: [] };
+  const state = { run: 0, last: '', changes: [], work: [], watched: [] };
+  // A message posted in a frame is handled once the frame's rendering is done.
+  const channel = new MessageChannel();
+  let frameStart = 0;
+  channel.port1.onmessage = () => {
+    if (frameStart) state.work.push(performance.now() - frameStart);
+    frameStart = 0;
+  };
   const signature = () => {
     let text = '';
     for (const element of state.watched) text += element.style.cssText + '|';
@@ -31,10 +45,15 @@ const OBSERVER = `(() => {
       state.watched = [...document.querySelectorAll(selector)];
       state.last = signature();
       state.changes = [];
+      state.work = [];
       const tick = (time) => {
         if (run !== state.run) return;
         const now = signature();
-        if (now !== state.last) state.changes.push(time);
+        if (now !== state.last) {
+          state.changes.push(time);
+          frameStart = time;
+          channel.port2.postMessage(0);
+        }
         state.last = now;
         requestAnimationFrame(tick);
       };
@@ -44,7 +63,7 @@ const OBSERVER = `(() => {
       const changes = state.changes;
       if (changes.length < 2 || performance.now() - changes[changes.length - 1] < quietMs) return false;
       state.run += 1;
-      return { frames: changes.length - 1, ms: changes[changes.length - 1] - changes[0] };
+      return { frames: changes.length - 1, ms: changes[changes.length - 1] - changes[0], workMs: state.work };
     },
   };
 })();`;
@@ -79,6 +98,11 @@ const FRAME_MS = 1000 / 60;
 export function droppedFramesPerTurn(turns: readonly TurnFrames[]): number {
   const dropped = turns.reduce((sum, turn) => sum + Math.max(0, Math.round(turn.ms / FRAME_MS) - turn.frames), 0);
   return turns.length > 0 ? dropped / turns.length : NaN;
+}
+
+/** The middle frame's work over several turns. */
+export function frameWorkMs(turns: readonly TurnFrames[]): number {
+  return median(turns.flatMap((turn) => turn.workMs));
 }
 
 /** Frames per second over several turns, the time between turns left out. */
