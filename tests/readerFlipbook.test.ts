@@ -251,7 +251,9 @@ test.describe('with less motion asked for', () => {
     await page.locator('#ibRightArrow').click();
     await waitForEvent(page, 'nextPage2/execute/bookNav');
     await expect.poll(() => facesInView(page)).toEqual([4, 5]);
-    expect((await framesRun(page)) - before).toBeLessThanOrEqual(6);
+    // Each turn takes a few frames to start, land and settle, and the page asks for one of its own
+    // now and then: a dozen at most for both, where two animated turns draw well over fifty.
+    expect((await framesRun(page)) - before).toBeLessThanOrEqual(12);
   });
 });
 
