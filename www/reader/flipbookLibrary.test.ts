@@ -156,7 +156,8 @@ describe('the flip book draws only while something moves', () => {
     expect(pages.filter((page) => writes.has(page)).map((page) => pages.indexOf(page) + 1)).toEqual([2, 3, 4, 5]);
     // Face 2 lay still on the left all through the turn: written once, when the end hid it.
     expect(ran).toBeGreaterThan(10);
-    expect(pages.map((page) => writes.get(page) ?? 0)[1]).toBe(1);
+    const faceTwo = pages[1];
+    expect(faceTwo && writes.get(faceTwo)).toBe(1);
   });
 
   it('after destroy it never asks for a frame again, its block is gone and no window listener is left', () => {
