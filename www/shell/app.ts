@@ -4,6 +4,8 @@ import { addDeviceInfo } from '../transport/addDeviceInfo';
 import { postPushRegData } from './postPushRegData';
 import { reloadApp } from '../platform/lifecycle/reloadApp';
 import { setupPush } from './setupPush';
+import { setupVersionObject } from './setupVersionObject';
+import { warmHomeIndex } from './warmHomeIndex';
 import { whenDeviceReady } from './whenDeviceReady';
 import { wireLayers } from './wireLayers';
 
@@ -11,6 +13,10 @@ import { wireLayers } from './wireLayers';
 export const app = {
   /** The page's last step: nothing of the start-up runs before the platform is ready. */
   initialize(): void {
+    // The home index heads the start's chain of downloads: asked for before anything else runs,
+    // not after the page's first frame and the device-ready wait.
+    setupVersionObject('app0');
+    warmHomeIndex();
     wireLayers();
     platform.offline.start();
     platform.lifecycle.onDeviceReady(() => app.onDeviceReady());

@@ -9,7 +9,6 @@ import { loadHomeIndex } from './loadHomeIndex';
 import { setupHandlers } from './setupHandlers';
 import { setupPush } from './setupPush';
 import { setupVersionObject } from './setupVersionObject';
-import { warmHomeIndex } from './warmHomeIndex';
 import { switchToPage } from './switchToPage';
 
 /** A stored 6000 stands for no user id: such a device asks the portal again, without an "Install". */
@@ -24,7 +23,6 @@ export function whenDeviceReady(): void {
   appState._waitingForConnection = false;
   renewForeverCookies();
   setupVersionObject('app0');
-  warmHomeIndex();
   appSettings.init(whenDeviceReady_step2);
 }
 
