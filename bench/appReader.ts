@@ -12,14 +12,51 @@ const LIMIT_MS = 60_000;
 /** How long the network must stay idle before the home screen counts as settled. */
 const SETTLED_QUIET_MS = 1000;
 
-/** In the page: the time the home screen shows with its first row's first covers painted, else false. */
-export const homeWithCovers = (): number | false => {
-  const home = document.getElementById('LibraryPage');
-  if (!home || home.hidden) return false;
-  const covers = [...document.querySelectorAll<HTMLImageElement>('#HomeCollections .zib-cover')].slice(0, 3);
-  if (covers.length === 0 || !covers.every((img) => img.complete && img.naturalWidth > 0 && img.src.includes('th240'))) return false;
-  return performance.now();
-};
+/** The console message in which a page reports when its home screen showed. */
+const HOME_SHOWN = '__benchHomeShown ';
+
+/** In plain JavaScript, for the page: reports in the next frame that the home screen shows, with `say` as the console's. */
+export const reportHomeShownNextFrame = (say: string): string => `requestAnimationFrame(() => ${say}('${HOME_SHOWN}' + performance.now()));`;
+
+/**
+ * Watches, in the page from its first line on, for the home screen to show with its first row's
+ * first covers painted, checking on the page's changes and picture loads, and reports the time
+ * on the console in the next frame. Nothing of the test driver runs in the page meanwhile: a
+ * check polled from outside would first load the driver's own large helper script into the page,
+ * right while the app starts, and have the slow phone draw a frame of the whole page for every
+ * poll, costs that the floor's idle page hardly pays. Plain JavaScript.
+ */
+const HOME_WATCH = `(() => {
+  const say = console.debug.bind(console);
+  const shown = () => {
+    const home = document.getElementById('LibraryPage');
+    if (!home || home.hidden) return false;
+    const covers = [...document.querySelectorAll('#HomeCollections .zib-cover')].slice(0, 3);
+    return covers.length > 0 && covers.every((img) => img.complete && img.naturalWidth > 0 && img.src.includes('th240'));
+  };
+  let seen = false;
+  const observer = new MutationObserver(() => check());
+  const check = () => {
+    if (seen || !shown()) return;
+    seen = true;
+    observer.disconnect();
+    document.removeEventListener('load', check, true);
+    ${reportHomeShownNextFrame('say')}
+  };
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'src'] });
+  document.addEventListener('load', check, true);
+})();`;
+
+/**
+ * Opens `address` and answers the page-clock time its home screen showed, as the page reported it:
+ * the app's, watched as above, or a floor page that reports the same way itself.
+ */
+export async function openTimedHome(page: Page, address: string, watch = true, timeout = LIMIT_MS): Promise<number> {
+  if (watch) await page.addInitScript(HOME_WATCH);
+  const shown = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(HOME_SHOWN), timeout });
+  await page.goto(address);
+  return Number((await shown).text().slice(HOME_SHOWN.length));
+}
 
 /**
  * Watches, in the page, for the reader's front cover to be drawn: the flip book exists (the
@@ -71,8 +108,7 @@ export async function frontCoverTime(page: Page): Promise<number> {
 
 /** Opens the app and waits until its home screen shows and its downloads have all ended. */
 export async function openHomeSettled(page: Page, url: string, network: NetworkQuiet): Promise<void> {
-  await page.goto(url);
-  await page.waitForFunction(homeWithCovers, undefined, { polling: 'raf', timeout: LIMIT_MS });
+  await openTimedHome(page, url);
   await network.settle(SETTLED_QUIET_MS);
 }
 

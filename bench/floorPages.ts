@@ -1,3 +1,5 @@
+import { reportHomeShownNextFrame } from './appReader';
+
 /**
  * Bare pages that make the same requests as the app with no app work in between, so each
  * figure has a floor measured in the same run. They run on the server's origin, outside the app.
@@ -37,7 +39,8 @@ export const homeFloorPage = (appPage: string): string => `<!DOCTYPE html><html>
   const covers = first.Books.slice(0, 3).map((b) => local(first.CoverRoot.replace('$BKID', String(b.BKID)) + b.Cover));
   const painted = Promise.all(covers.map((src) => new Promise((done) => { const img = new Image(); img.onload = img.onerror = done; img.src = src; document.body.appendChild(img); })));
   await Promise.all([painted, new Promise((done) => setTimeout(done, ${START_WAIT_MS}))]);
-  document.title = 'done';
+  // Reported as the app's home screen is by its watch.
+  ${reportHomeShownNextFrame('console.debug')}
 })();
 </script></head><body><template>${appPage}</template></body></html>`;
 

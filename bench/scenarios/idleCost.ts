@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { homeWithCovers, openFirstBookOnPhone } from '../appReader';
+import { openFirstBookOnPhone, openTimedHome } from '../appReader';
 import { freshContext, phonePage, PHONE_UPRIGHT } from '../phone';
 import type { Figure } from '../Figure';
 import { installTurnObserver, measureTurn } from '../turnFrames';
@@ -28,8 +28,7 @@ async function idleAfterHome(browser: Browser, url: string): Promise<{ task: num
   const context = await freshContext(browser, PHONE_UPRIGHT);
   const page = await phonePage(context);
   const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  await page.waitForFunction(homeWithCovers, undefined, { polling: 'raf', timeout: 60_000 });
+  await openTimedHome(page, url);
   const busy = await busyShare(cdp, page, STILL_MS);
   await context.close();
   return busy;

@@ -1,5 +1,5 @@
 import type { Browser } from '@playwright/test';
-import { homeWithCovers } from '../appReader';
+import { openTimedHome } from '../appReader';
 import type { Figure } from '../Figure';
 import { median } from '../median';
 import { NetworkQuiet } from '../networkQuiet';
@@ -26,9 +26,7 @@ async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
   const network = new NetworkQuiet(page);
   const sizes: Array<Promise<number>> = [];
   page.on('requestfinished', (request) => sizes.push(request.sizes().then((size) => size.responseBodySize + size.responseHeadersSize)));
-  await page.goto(url);
-  const home = await page.waitForFunction(homeWithCovers, undefined, { polling: 'raf', timeout: 60_000 });
-  const homeMs = (await home.jsonValue()) as number;
+  const homeMs = await openTimedHome(page, url);
   await network.settle(SETTLED_QUIET_MS, 120_000);
   const bytes = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
   const cdp = await context.newCDPSession(page);

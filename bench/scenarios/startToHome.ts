@@ -1,5 +1,5 @@
 import type { Browser } from '@playwright/test';
-import { homeWithCovers } from '../appReader';
+import { openTimedHome } from '../appReader';
 import type { Figure } from '../Figure';
 import { START_WAIT_MS } from '../floorPages';
 import { alternate } from '../alternate';
@@ -21,20 +21,16 @@ async function timeToHome(browser: Browser, url: string): Promise<{ ms: number; 
       if (counting) bytes += sizes.responseBodySize + sizes.responseHeadersSize;
     });
   });
-  await page.goto(url);
-  const ms = await page.waitForFunction(homeWithCovers, undefined, { polling: 'raf', timeout: 60_000 });
+  const ms = await openTimedHome(page, url);
   counting = false;
-  const value = (await ms.jsonValue()) as number;
   await context.close();
-  return { ms: value, bytes };
+  return { ms, bytes };
 }
 
 async function floorTime(browser: Browser, url: string): Promise<number> {
   const context = await freshContext(browser, PHONE_UPRIGHT);
   const page = await phonePage(context);
-  await page.goto(new URL('/bench-floor/home', url).href);
-  await page.waitForFunction(() => document.title === 'done', undefined, { timeout: 60_000 });
-  const ms = await page.evaluate(() => performance.now());
+  const ms = await openTimedHome(page, new URL('/bench-floor/home', url).href, false);
   await context.close();
   return ms;
 }
