@@ -36,6 +36,11 @@ describe('first start', () => {
     expect(document.getElementById('HomeCollections')?.children).toHaveLength(0);
   });
 
+  it('asks for the index as the script starts, before the device is ready and before anything is sent', async () => {
+    await bootApp(device, false);
+    expect(journalMatching(/Install|nonregister|switchPage|homeIndex/)).toEqual([`GET ${HOME_INDEX_URL}?v=2026-12-23r-app010`]);
+  });
+
   it('keeps the portal id; the next start sends "AppLoad" without "Install" and asks for no id', async () => {
     await bootApp(device);
     await vi.advanceTimersByTimeAsync(100);

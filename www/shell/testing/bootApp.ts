@@ -52,10 +52,11 @@ export interface BootedApp {
 
 /**
  * One page life on `device`: fresh app modules (a reload throws everything in memory away),
- * started through the device-ready signal and past the settings store's restore. The test
- * file mocks '../catalogue' so that library loads are only recorded.
+ * started through the device-ready signal and past the settings store's restore (or, without
+ * `deviceReady`, left before that signal). The test file mocks '../catalogue' so that library
+ * loads are only recorded.
  */
-export async function bootApp(device: FakePlatform): Promise<BootedApp> {
+export async function bootApp(device: FakePlatform, deviceReady = true): Promise<BootedApp> {
   vi.resetModules();
   // The old page's listeners went with it.
   device.network = Object.assign(new FakeNetwork(), { type: device.network.type });
@@ -71,8 +72,10 @@ export async function bootApp(device: FakePlatform): Promise<BootedApp> {
   getLibraryJSON.mockClear();
   const { app } = await import('../app');
   app.initialize();
-  device.lifecycle.fireDeviceReady();
-  await vi.advanceTimersByTimeAsync(0);
+  if (deviceReady) {
+    device.lifecycle.fireDeviceReady();
+    await vi.advanceTimersByTimeAsync(0);
+  }
   const { appState } = await import('../../state/appState');
   return { appState, getLibraryJSON };
 }
