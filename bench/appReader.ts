@@ -49,11 +49,11 @@ const HOME_WATCH = `(() => {
 
 /**
  * Opens `address` and answers the page-clock time its home screen showed, as the page reported it:
- * the app's, watched as above, or a floor page that reports the same way itself.
+ * the app's, watched as above, or (`reportsItself`) a floor page that reports the same way.
  */
-export async function openTimedHome(page: Page, address: string, watch = true, timeout = LIMIT_MS): Promise<number> {
-  if (watch) await page.addInitScript(HOME_WATCH);
-  const shown = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(HOME_SHOWN), timeout });
+export async function openTimedHome(page: Page, address: string, { reportsItself = false } = {}): Promise<number> {
+  if (!reportsItself) await page.addInitScript(HOME_WATCH);
+  const shown = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(HOME_SHOWN), timeout: LIMIT_MS });
   await page.goto(address);
   return Number((await shown).text().slice(HOME_SHOWN.length));
 }

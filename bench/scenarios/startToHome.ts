@@ -30,7 +30,7 @@ async function timeToHome(browser: Browser, url: string): Promise<{ ms: number; 
 async function floorTime(browser: Browser, url: string): Promise<number> {
   const context = await freshContext(browser, PHONE_UPRIGHT);
   const page = await phonePage(context);
-  const ms = await openTimedHome(page, new URL('/bench-floor/home', url).href, false);
+  const ms = await openTimedHome(page, new URL('/bench-floor/home', url).href, { reportsItself: true });
   await context.close();
   return ms;
 }
