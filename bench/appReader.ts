@@ -15,37 +15,47 @@ const SETTLED_QUIET_MS = 1000;
 /** The console message in which a page reports when its home screen showed. */
 const HOME_SHOWN = '__benchHomeShown ';
 
-/** In plain JavaScript, for the page: reports in the next frame that the home screen shows, with `say` as the console's. */
-export const reportHomeShownNextFrame = (say: string): string => `requestAnimationFrame(() => ${say}('${HOME_SHOWN}' + performance.now()));`;
+/** In plain JavaScript, for the page: reports on the console, in the next frame, that the home screen shows. */
+export const REPORT_HOME_SHOWN_NEXT_FRAME = `requestAnimationFrame(() => console.debug('${HOME_SHOWN}' + performance.now()));`;
 
 /**
- * Watches, in the page from its first line on, for the home screen to show with its first row's
- * first covers painted, checking on the page's changes and picture loads, and reports the time
- * on the console in the next frame. Nothing of the test driver runs in the page meanwhile: a
- * check polled from outside would first load the driver's own large helper script into the page,
- * right while the app starts, and have the slow phone draw a frame of the whole page for every
- * poll, costs that the floor's idle page hardly pays. Plain JavaScript.
+ * A watch in the page, in plain JavaScript: `shown`, a function body that answers whether what
+ * is watched for has appeared, is checked on the page's changes (`filter`: only these
+ * attributes) and picture loads rather than every frame, so that watching costs the slow phone
+ * nearly nothing; once it passes, `report` runs (and stamps the time in the next frame).
  */
-const HOME_WATCH = `(() => {
-  const say = console.debug.bind(console);
-  const shown = () => {
-    const home = document.getElementById('LibraryPage');
-    if (!home || home.hidden) return false;
-    const covers = [...document.querySelectorAll('#HomeCollections .zib-cover')].slice(0, 3);
-    return covers.length > 0 && covers.every((img) => img.complete && img.naturalWidth > 0 && img.src.includes('th240'));
-  };
-  let seen = false;
+function pageWatch(shown: string, report: string, filter?: readonly string[]): string {
+  const changes = { subtree: true, childList: true, attributes: true, ...(filter ? { attributeFilter: filter } : {}) };
+  return `(() => {
+  const shown = () => { ${shown} };
   const observer = new MutationObserver(() => check());
   const check = () => {
-    if (seen || !shown()) return;
-    seen = true;
+    if (!shown()) return;
     observer.disconnect();
     document.removeEventListener('load', check, true);
-    ${reportHomeShownNextFrame('say')}
+    ${report}
   };
-  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'src'] });
+  observer.observe(document, ${JSON.stringify(changes)});
   document.addEventListener('load', check, true);
+  check();
 })();`;
+}
+
+/**
+ * Watches, from the page's first line on, for the home screen to show with its first row's first
+ * covers painted, and reports the time on the console. Nothing of the test driver runs in the
+ * page meanwhile: a check polled from outside would first load the driver's own large helper
+ * script into the page, right while the app starts, and have the slow phone draw a frame of the
+ * whole page for every poll, costs that the floor's idle page hardly pays.
+ */
+const HOME_WATCH = pageWatch(
+  `const home = document.getElementById('LibraryPage');
+    if (!home || home.hidden) return false;
+    const covers = [...document.querySelectorAll('#HomeCollections .zib-cover')].slice(0, 3);
+    return covers.length > 0 && covers.every((img) => img.complete && img.naturalWidth > 0 && img.src.includes('th240'));`,
+  REPORT_HOME_SHOWN_NEXT_FRAME,
+  ['hidden', 'src'],
+);
 
 /**
  * Opens `address` and answers the page-clock time its home screen showed, as the page reported it:
@@ -59,18 +69,13 @@ export async function openTimedHome(page: Page, address: string, { reportsItself
 }
 
 /**
- * Watches, in the page, for the reader's front cover to be drawn: the flip book exists (the
- * reader lays out its faces 250 ms after the book shows) and face 1, displayed by the flip
- * book, holds the book's own front-cover picture, loaded. The check runs on the page's changes
- * and picture loads rather than every frame, so that watching costs the slow phone nearly
- * nothing; the time is taken in the frame after the check passes. Plain JavaScript, for the
- * reason above.
+ * Watches for the reader's front cover to be drawn: the flip book exists (the reader lays out
+ * its faces 250 ms after the book shows) and face 1, displayed by the flip book, holds the book's
+ * own front-cover picture, loaded; the time is kept in the page for `frontCoverTime`.
  */
-const FRONT_COVER_WATCH = `(() => {
-  const scope = globalThis;
-  scope.__benchFrontCover = undefined;
-  const drawn = () => {
-    const screen = document.getElementById('BookViewPage');
+const FRONT_COVER_WATCH = `globalThis.__benchFrontCover = undefined;
+${pageWatch(
+  `const screen = document.getElementById('BookViewPage');
     const area = document.getElementById('ViewBook');
     if (!screen || screen.hidden || !area || area.hidden) return false;
     const face = document.querySelector('#zibFlipBookHost .zib-flipbook [data-face="1"]');
@@ -78,19 +83,9 @@ const FRONT_COVER_WATCH = `(() => {
     if (!img || img.src.includes('/img/blank480') || !img.complete || img.naturalWidth === 0) return false;
     // The reader may build the flip book unseen while its first build waits.
     const look = getComputedStyle(face);
-    return look.display !== 'none' && look.visibility !== 'hidden';
-  };
-  const observer = new MutationObserver(() => check());
-  const check = () => {
-    if (!drawn()) return;
-    observer.disconnect();
-    document.removeEventListener('load', check, true);
-    requestAnimationFrame(() => { scope.__benchFrontCover = performance.now(); });
-  };
-  observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-  document.addEventListener('load', check, true);
-  check();
-})();`;
+    return look.display !== 'none' && look.visibility !== 'hidden';`,
+  `requestAnimationFrame(() => { globalThis.__benchFrontCover = performance.now(); });`,
+)}`;
 
 /** Starts watching for the front cover; `frontCoverTime` answers when it was drawn. */
 export async function watchForFrontCover(page: Page): Promise<void> {

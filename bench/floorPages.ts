@@ -1,4 +1,4 @@
-import { reportHomeShownNextFrame } from './appReader';
+import { REPORT_HOME_SHOWN_NEXT_FRAME } from './appReader';
 
 /**
  * Bare pages that make the same requests as the app with no app work in between, so each
@@ -40,7 +40,7 @@ export const homeFloorPage = (appPage: string): string => `<!DOCTYPE html><html>
   const painted = Promise.all(covers.map((src) => new Promise((done) => { const img = new Image(); img.onload = img.onerror = done; img.src = src; document.body.appendChild(img); })));
   await Promise.all([painted, new Promise((done) => setTimeout(done, ${START_WAIT_MS}))]);
   // Reported as the app's home screen is by its watch.
-  ${reportHomeShownNextFrame('console.debug')}
+  ${REPORT_HOME_SHOWN_NEXT_FRAME}
 })();
 </script></head><body><template>${appPage}</template></body></html>`;
 

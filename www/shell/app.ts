@@ -11,7 +11,7 @@ import { wireLayers } from './wireLayers';
 
 /** The app's entry points and the device operations other screens share. */
 export const app = {
-  /** The page's last step: nothing of the start-up runs before the platform is ready. */
+  /** The page's last step: nothing of the start-up but the home index's request runs before the platform is ready. */
   initialize(): void {
     // The home index heads the start's chain of downloads: asked for before anything else runs,
     // not after the page's first frame and the device-ready wait.

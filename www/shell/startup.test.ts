@@ -37,7 +37,7 @@ describe('first start', () => {
   });
 
   it('asks for the index as the script starts, before the device is ready and before anything is sent', async () => {
-    await bootApp(device, false);
+    await bootApp(device, { deviceReady: false });
     expect(journalMatching(/Install|nonregister|switchPage|homeIndex/)).toEqual([`GET ${HOME_INDEX_URL}?v=2026-12-23r-app010`]);
   });
 

@@ -56,7 +56,7 @@ export interface BootedApp {
  * `deviceReady`, left before that signal). The test file mocks '../catalogue' so that library
  * loads are only recorded.
  */
-export async function bootApp(device: FakePlatform, deviceReady = true): Promise<BootedApp> {
+export async function bootApp(device: FakePlatform, { deviceReady = true } = {}): Promise<BootedApp> {
   vi.resetModules();
   // The old page's listeners went with it.
   device.network = Object.assign(new FakeNetwork(), { type: device.network.type });
