@@ -1,24 +1,15 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { flipBookSize, openFirstBookOnPhone } from '../appReader';
 import type { Figure } from '../Figure';
-import { alternate, latest } from '../alternate';
+import { alternate } from '../alternate';
 import { median } from '../median';
 import { freshContext, phonePage, TURN_CPU_SLOWDOWN } from '../phone';
 import { droppedFramesPerTurn, frameWorkMs, framesPerSecond, installTurnObserver, measureTurn, type TurnFrames } from '../turnFrames';
 
-/** Turns counted, each from one inner spread to the next. */
+/** Turns counted in each book, each from one inner spread to the next. */
 const TURNS = 5;
-/** Rounds of app and floor, each figure their median; even, so that each goes first as often. */
+/** Rounds of a fresh app and floor page, each figure their median. */
 const ROUNDS = 6;
-
-/** Turns a book from its front cover to its first inner spread [4, 5], then counts the next turns. */
-async function countTurns(page: Page, toFirstSpread: () => Promise<unknown>, next: () => Promise<unknown>): Promise<TurnFrames[]> {
-  await installTurnObserver(page);
-  await toFirstSpread();
-  const turns: TurnFrames[] = [];
-  for (let turn = 0; turn < TURNS; turn++) turns.push(await measureTurn(page, next));
-  return turns;
-}
 
 interface Turns {
   readonly fps: number;
@@ -30,51 +21,66 @@ function turnsOf(turns: readonly TurnFrames[]): Turns {
   return { fps: framesPerSecond(turns), dropped: droppedFramesPerTurn(turns), frameWorkMs: frameWorkMs(turns) };
 }
 
-interface AppTurns extends Turns {
-  readonly bookId: string;
-  readonly size: { faceWidth: number; height: number };
+/** A book open on its first inner spread [4, 5], ready to count its next turn. */
+interface OpenBook {
+  nextTurn(): Promise<TurnFrames>;
+  close(): Promise<void>;
 }
 
-/** The app's reader turned with the arrow key, as a keyboard would. */
-async function appTurns(browser: Browser, url: string): Promise<AppTurns> {
+/** The app's reader, turned with the arrow key as a keyboard would. */
+async function openAppBook(browser: Browser, url: string): Promise<OpenBook & { bookId: string; size: { faceWidth: number; height: number } }> {
   // Opened by a finger on a touch screen: a mouse left on the page would have the browser look
   // again for what lies under it in every frame, which a phone never does (nor the floor).
   const { context, page, tap } = await openFirstBookOnPhone(browser, url, TURN_CPU_SLOWDOWN, true);
   const size = await flipBookSize(page);
   const press = (): Promise<void> => page.keyboard.press('ArrowRight');
+  await installTurnObserver(page);
   // The first "next" opens the cover and carries on to [4, 5] by itself.
-  const turns = await countTurns(page, () => measureTurn(page, press), press);
-  await context.close();
-  return { ...turnsOf(turns), bookId: tap.bookId, size };
+  await measureTurn(page, press);
+  return { nextTurn: () => measureTurn(page, press), close: () => context.close(), bookId: tap.bookId, size };
 }
 
-/** page-flip alone with the same faces, size and settings, turned with `flipNext`. */
-async function floorTurns(browser: Browser, url: string, app: AppTurns): Promise<Turns> {
+/** page-flip alone with the app's book, at its size and with its settings, turned with `flipNext`. */
+async function openFloorBook(browser: Browser, url: string, bookId: string, size: { faceWidth: number; height: number }): Promise<OpenBook> {
   const context = await freshContext(browser, undefined, true);
   const page = await phonePage(context, TURN_CPU_SLOWDOWN);
   const floor = new URL('/bench-floor/flip', url);
-  floor.search = new URLSearchParams({ book: app.bookId, w: String(app.size.faceWidth), h: String(app.size.height) }).toString();
+  floor.search = new URLSearchParams({ book: bookId, w: String(size.faceWidth), h: String(size.height) }).toString();
   await page.goto(floor.href);
   await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
   const flipNext = (): Promise<void> => page.evaluate(() => (window as unknown as { pageFlip: { flipNext(corner: string): void } }).pageFlip.flipNext('top'));
-  const toFirstSpread = async (): Promise<void> => {
-    await measureTurn(page, flipNext);
-    await measureTurn(page, flipNext);
-  };
-  const turns = await countTurns(page, toFirstSpread, flipNext);
-  await context.close();
-  return turnsOf(turns);
+  await installTurnObserver(page);
+  await measureTurn(page, flipNext);
+  await measureTurn(page, flipNext);
+  return { nextTurn: () => measureTurn(page, flipNext), close: () => context.close() };
+}
+
+/**
+ * One round: the app's book and the floor's open side by side, turned turn by turn, each going
+ * first in every other turn, so that a slower spell of the machine falls on both pages alike.
+ */
+async function turnRound(browser: Browser, url: string): Promise<{ app: Turns; floor: Turns }> {
+  const app = await openAppBook(browser, url);
+  const floor = await openFloorBook(browser, url, app.bookId, app.size);
+  const appTurns: TurnFrames[] = [];
+  const floorTurns: TurnFrames[] = [];
+  await alternate(
+    TURNS,
+    async () => void appTurns.push(await app.nextTurn()),
+    async () => void floorTurns.push(await floor.nextTurn()),
+  );
+  await Promise.all([app.close(), floor.close()]);
+  return { app: turnsOf(appTurns), floor: turnsOf(floorTurns) };
 }
 
 export async function pageTurnFrameRate(browser: Browser, url: string): Promise<Figure[]> {
-  const apps: AppTurns[] = [];
+  const apps: Turns[] = [];
   const floors: Turns[] = [];
-  // The floor turns the book of the app's latest round, at its size.
-  await alternate(
-    ROUNDS,
-    async () => void apps.push(await appTurns(browser, url)),
-    async () => void floors.push(await floorTurns(browser, url, latest(apps))),
-  );
+  for (let round = 0; round < ROUNDS; round++) {
+    const { app, floor } = await turnRound(browser, url);
+    apps.push(app);
+    floors.push(floor);
+  }
   const fps = (runs: Turns[]): number => median(runs.map((run) => run.fps));
   const dropped = (runs: Turns[]): number => median(runs.map((run) => run.dropped));
   const work = (runs: Turns[]): number => median(runs.map((run) => run.frameWorkMs));
