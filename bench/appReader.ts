@@ -149,8 +149,14 @@ export async function waitForFacePictures(page: Page): Promise<void> {
   );
 }
 
+/** The reader's book as laid out: one face's width and the book's height, in pixels. */
+export interface FlipBookSize {
+  readonly faceWidth: number;
+  readonly height: number;
+}
+
 /** Width of one face and height of the app's flip book, as the reader sized it. */
-export async function flipBookSize(page: Page): Promise<{ faceWidth: number; height: number }> {
+export async function flipBookSize(page: Page): Promise<FlipBookSize> {
   return page.evaluate(() => {
     // The reader writes the block's size in pixels; its sideways shift would move a measured box.
     const block = document.querySelector<HTMLElement>('#zibFlipBookHost .zib-flipbook');

@@ -1,5 +1,5 @@
 import type { Browser } from '@playwright/test';
-import { flipBookSize, openFirstBookOnPhone } from '../appReader';
+import { flipBookSize, openFirstBookOnPhone, type FlipBookSize } from '../appReader';
 import type { Figure } from '../Figure';
 import { alternate } from '../alternate';
 import { median } from '../median';
@@ -28,7 +28,7 @@ interface OpenBook {
 }
 
 /** The app's reader, turned with the arrow key as a keyboard would. */
-async function openAppBook(browser: Browser, url: string): Promise<OpenBook & { bookId: string; size: { faceWidth: number; height: number } }> {
+async function openAppBook(browser: Browser, url: string): Promise<OpenBook & { bookId: string; size: FlipBookSize }> {
   // Opened by a finger on a touch screen: a mouse left on the page would have the browser look
   // again for what lies under it in every frame, which a phone never does (nor the floor).
   const { context, page, tap } = await openFirstBookOnPhone(browser, url, TURN_CPU_SLOWDOWN, true);
@@ -41,7 +41,7 @@ async function openAppBook(browser: Browser, url: string): Promise<OpenBook & { 
 }
 
 /** page-flip alone with the app's book, at its size and with its settings, turned with `flipNext`. */
-async function openFloorBook(browser: Browser, url: string, bookId: string, size: { faceWidth: number; height: number }): Promise<OpenBook> {
+async function openFloorBook(browser: Browser, url: string, bookId: string, size: FlipBookSize): Promise<OpenBook> {
   const context = await freshContext(browser, undefined, true);
   const page = await phonePage(context, TURN_CPU_SLOWDOWN);
   const floor = new URL('/bench-floor/flip', url);
