@@ -18,25 +18,33 @@ const TURN_QUIET_MS = 500;
 const TURN_LIMIT_MS = 10_000;
 
 /**
- * Runs in the page, the app's or the bare library page alike: every animation frame it reads
- * the inline styles that page-flip writes on its pages and shadows each frame, and notes the
+ * Runs in the page, the app's or the bare library page alike: after every animation frame it
+ * reads the place and display that page-flip writes on its pages and shadows, and notes the
  * frames in which they changed, i.e. the frames that showed a new picture of the turn.
  * Plain JavaScript, so that no build step wraps it in helpers the page lacks.
  */
 const OBSERVER = `(() => {
   const selector = '.stf__item, .stf__outerShadow, .stf__innerShadow, .stf__hardShadow, .stf__hardInnerShadow';
   const state = { run: 0, last: '', changes: [], work: [], watched: [] };
-  // A message posted in a frame is handled once the frame's rendering is done.
-  const channel = new MessageChannel();
-  let frameStart = 0;
-  channel.port1.onmessage = () => {
-    if (frameStart) state.work.push(performance.now() - frameStart);
-    frameStart = 0;
-  };
   const signature = () => {
     let text = '';
-    for (const element of state.watched) text += element.style.cssText + '|';
+    for (const element of state.watched) text += element.style.transform + element.style.display + '|';
     return text;
+  };
+  // A message posted in a frame is handled once the frame's rendering is done. The styles are
+  // read there, outside the frame's work and after all the page wrote in it, whichever of the
+  // page's frame callbacks and ours ran first.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = (message) => {
+    const done = performance.now();
+    const { run, frameStart } = message.data;
+    if (run !== state.run) return;
+    const now = signature();
+    if (now !== state.last) {
+      state.changes.push(frameStart);
+      state.work.push(done - frameStart);
+    }
+    state.last = now;
   };
   globalThis.__benchTurn = {
     start() {
@@ -48,13 +56,7 @@ const OBSERVER = `(() => {
       state.work = [];
       const tick = (time) => {
         if (run !== state.run) return;
-        const now = signature();
-        if (now !== state.last) {
-          state.changes.push(time);
-          frameStart = time;
-          channel.port2.postMessage(0);
-        }
-        state.last = now;
+        channel.port2.postMessage({ run, frameStart: time });
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
