@@ -53,6 +53,30 @@ function watchCovers(page: Page): { order: string[]; mostInFlight: () => number 
   return { order, mostInFlight: () => most };
 }
 
+/** Keeps, in the page, the carousel items that intersection observers are watching now. */
+async function watchInViewChecks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const watched = new Map<IntersectionObserver, Set<Element>>();
+    (window as unknown as { __itemsWatchedInView: () => number }).__itemsWatchedInView = () =>
+      [...watched.values()].reduce((sum, targets) => sum + [...targets].filter((target) => target.matches('.zib-carousel-item')).length, 0);
+    const { observe, unobserve, disconnect } = IntersectionObserver.prototype;
+    Object.assign(IntersectionObserver.prototype, {
+      observe(this: IntersectionObserver, target: Element) {
+        watched.set(this, (watched.get(this) ?? new Set()).add(target));
+        observe.call(this, target);
+      },
+      unobserve(this: IntersectionObserver, target: Element) {
+        watched.get(this)?.delete(target);
+        unobserve.call(this, target);
+      },
+      disconnect(this: IntersectionObserver) {
+        watched.delete(this);
+        disconnect.call(this);
+      },
+    });
+  });
+}
+
 async function openHome(browser: Browser, baseURL: string, viewport: { width: number; height: number }, wLang?: string): Promise<Page> {
   const context = await browser.newContext({ viewport, ignoreHTTPSErrors: true });
   if (wLang) await context.addCookies([{ name: 'wLang', value: wLang, url: baseURL }]);
@@ -74,6 +98,7 @@ for (const [wLang, viewport, label] of [
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const covers = watchCovers(page);
+    await watchInViewChecks(page);
     await page.goto('/');
     await expect(page.locator('#LibraryPage')).toBeVisible();
 
@@ -126,6 +151,8 @@ for (const [wLang, viewport, label] of [
     const sizes = await items.evaluateAll((items) => items.map((item) => `${item.getBoundingClientRect().width}x${item.getBoundingClientRect().height}`));
     expect(new Set(sizes)).toEqual(new Set(['151x115']));
     await screenshot(page, `home-${wLang}-${label}`);
+    // A row's items are never watched for being in view: the browser would check each of them in every frame.
+    expect(await page.evaluate(() => (window as unknown as { __itemsWatchedInView: () => number }).__itemsWatchedInView())).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
   });

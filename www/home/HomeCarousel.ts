@@ -38,6 +38,11 @@ export class HomeCarousel {
     // Asked for less motion, a move lands at once.
     this._duration = platform.screen.prefersReducedMotion() ? 0 : (CAROUSEL_SETTINGS.duration ?? 0);
     this._embla = EmblaCarousel(viewport, { ...CAROUSEL_SETTINGS, duration: this._duration });
+    // The library watches every item for being in view, which no one here asks: the browser would
+    // work that out again in every frame, a book's page turns and a row's swipes among them.
+    const stopInViewWatch = (): void => this._embla.internalEngine().slidesInView.destroy();
+    stopInViewWatch();
+    this._embla.on('reInit', stopInViewWatch);
   }
 
   /** How far the row is scrolled from its start, in pixels. */
