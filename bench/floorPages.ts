@@ -75,7 +75,7 @@ document.title = 'ready';
 /**
  * page-flip's own browser build alone: the 22 faces of book \`?book=\` laid out as the reader lays
  * them (the same pictures, the page texts as plain text), at the reader's size (\`?w=\` face width,
- * \`?h=\` height) and with the reader's settings and turn time, left for the benchmark to turn with \`flipNext\`.
+ * \`?h=\` height) and with the reader's settings and turn time, turned to the next spread by the right arrow key, as the reader is.
  */
 export const FLIP_FLOOR_PAGE = `<!DOCTYPE html><html><head><style>
 body { margin: 0; padding: 18px; }
@@ -114,6 +114,8 @@ body { margin: 0; padding: 18px; }
   // As the reader does: a turn lasts the set time, not one scaled with the page width.
   const flip = window.pageFlip.getFlipController();
   flip.getAnimationDuration = () => window.pageFlip.getSettings().flippingTime;
+  // Turned by the arrow key as the app's book is: a key press has the page's scheduler favour drawing for a while after it.
+  document.addEventListener('keydown', (event) => { if (event.key === 'ArrowRight') window.pageFlip.flipNext('top'); });
   document.title = 'ready';
 })();
 </script></body></html>`;

@@ -8,8 +8,11 @@ import { droppedFramesPerTurn, frameWorkMs, framesPerSecond, installTurnObserver
 
 /** Turns counted in each book, each from one inner spread to the next. */
 const TURNS = 5;
-/** Rounds of a fresh app and floor page, each figure their median. */
-const ROUNDS = 6;
+/**
+ * Rounds of a fresh app and floor page, each figure their median: at this slow-down a round's
+ * dropped frames swing by half between rounds on a shared machine.
+ */
+const ROUNDS = 10;
 
 interface Turns {
   readonly fps: number;
@@ -40,7 +43,7 @@ async function openAppBook(browser: Browser, url: string): Promise<OpenBook & { 
   return { nextTurn: () => measureTurn(page, press), close: () => context.close(), bookId: tap.bookId, size };
 }
 
-/** page-flip alone with the app's book, at its size and with its settings, turned with `flipNext`. */
+/** page-flip alone with the app's book, at its size and with its settings, turned by the same key. */
 async function openFloorBook(browser: Browser, url: string, bookId: string, size: FlipBookSize): Promise<OpenBook> {
   const context = await freshContext(browser, undefined, true);
   const page = await phonePage(context, TURN_CPU_SLOWDOWN);
@@ -48,11 +51,11 @@ async function openFloorBook(browser: Browser, url: string, bookId: string, size
   floor.search = new URLSearchParams({ book: bookId, w: String(size.faceWidth), h: String(size.height) }).toString();
   await page.goto(floor.href);
   await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
-  const flipNext = (): Promise<void> => page.evaluate(() => (window as unknown as { pageFlip: { flipNext(corner: string): void } }).pageFlip.flipNext('top'));
+  const press = (): Promise<void> => page.keyboard.press('ArrowRight');
   await installTurnObserver(page);
-  await measureTurn(page, flipNext);
-  await measureTurn(page, flipNext);
-  return { nextTurn: () => measureTurn(page, flipNext), close: () => context.close() };
+  await measureTurn(page, press);
+  await measureTurn(page, press);
+  return { nextTurn: () => measureTurn(page, press), close: () => context.close() };
 }
 
 /**
