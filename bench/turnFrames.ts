@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
-import { median } from './median';
 
 /** Frames drawn during one turn: `frames` new pictures over `ms` milliseconds. */
 export interface TurnFrames {
   readonly frames: number;
   readonly ms: number;
-  /**
-   * For each new picture, the milliseconds from its frame's start until the page's thread took up
-   * its next task: the frame's scripts, style, layout, paint and hand-over to the compositor,
-   * read without a trace, whose own cost would be counted in.
-   */
-  readonly workMs: readonly number[];
 }
 
 /** A turn has ended once the pages have not moved for this long. */
@@ -25,7 +18,7 @@ const TURN_LIMIT_MS = 10_000;
  */
 const OBSERVER = `(() => {
   const selector = '.stf__item, .stf__outerShadow, .stf__innerShadow, .stf__hardShadow, .stf__hardInnerShadow';
-  const state = { run: 0, last: '', changes: [], work: [], watched: [] };
+  const state = { run: 0, last: '', changes: [], watched: [] };
   const signature = () => {
     let text = '';
     for (const element of state.watched) text += element.style.transform + element.style.display + '|';
@@ -36,14 +29,10 @@ const OBSERVER = `(() => {
   // page's frame callbacks and ours ran first.
   const channel = new MessageChannel();
   channel.port1.onmessage = (message) => {
-    const done = performance.now();
     const { run, frameStart } = message.data;
     if (run !== state.run) return;
     const now = signature();
-    if (now !== state.last) {
-      state.changes.push(frameStart);
-      state.work.push(done - frameStart);
-    }
+    if (now !== state.last) state.changes.push(frameStart);
     state.last = now;
   };
   globalThis.__benchTurn = {
@@ -53,7 +42,6 @@ const OBSERVER = `(() => {
       state.watched = [...document.querySelectorAll(selector)];
       state.last = signature();
       state.changes = [];
-      state.work = [];
       const tick = (time) => {
         if (run !== state.run) return;
         channel.port2.postMessage({ run, frameStart: time });
@@ -65,7 +53,7 @@ const OBSERVER = `(() => {
       const changes = state.changes;
       if (changes.length < 2 || performance.now() - changes[changes.length - 1] < quietMs) return false;
       state.run += 1;
-      return { frames: changes.length - 1, ms: changes[changes.length - 1] - changes[0], workMs: state.work };
+      return { frames: changes.length - 1, ms: changes[changes.length - 1] - changes[0] };
     },
   };
 })();`;
@@ -100,11 +88,6 @@ const FRAME_MS = 1000 / 60;
 export function droppedFramesPerTurn(turns: readonly TurnFrames[]): number {
   const dropped = turns.reduce((sum, turn) => sum + Math.max(0, Math.round(turn.ms / FRAME_MS) - turn.frames), 0);
   return turns.length > 0 ? dropped / turns.length : NaN;
-}
-
-/** The middle frame's work over several turns. */
-export function frameWorkMs(turns: readonly TurnFrames[]): number {
-  return median(turns.flatMap((turn) => turn.workMs));
 }
 
 /** Frames per second over several turns, the time between turns left out. */

@@ -4,7 +4,7 @@ import type { Figure } from '../Figure';
 import { alternate } from '../alternate';
 import { median } from '../median';
 import { freshContext, phonePage, TURN_CPU_SLOWDOWN } from '../phone';
-import { droppedFramesPerTurn, frameWorkMs, framesPerSecond, installTurnObserver, measureTurn, type TurnFrames } from '../turnFrames';
+import { droppedFramesPerTurn, framesPerSecond, installTurnObserver, measureTurn, type TurnFrames } from '../turnFrames';
 
 /** Turns counted in each book, each from one inner spread to the next. */
 const TURNS = 5;
@@ -17,11 +17,10 @@ const ROUNDS = 10;
 interface Turns {
   readonly fps: number;
   readonly dropped: number;
-  readonly frameWorkMs: number;
 }
 
 function turnsOf(turns: readonly TurnFrames[]): Turns {
-  return { fps: framesPerSecond(turns), dropped: droppedFramesPerTurn(turns), frameWorkMs: frameWorkMs(turns) };
+  return { fps: framesPerSecond(turns), dropped: droppedFramesPerTurn(turns) };
 }
 
 /** A book open on its first inner spread [4, 5], ready to count its next turn. */
@@ -86,14 +85,10 @@ export async function pageTurnFrameRate(browser: Browser, url: string): Promise<
   }
   const fps = (runs: Turns[]): number => median(runs.map((run) => run.fps));
   const dropped = (runs: Turns[]): number => median(runs.map((run) => run.dropped));
-  const work = (runs: Turns[]): number => median(runs.map((run) => run.frameWorkMs));
   const cpu = `${TURNS} turns by arrow key, ${TURN_CPU_SLOWDOWN}x CPU slow-down, median of ${ROUNDS}`;
   return [
     { name: `page-turn frame rate, ${cpu}`, value: fps(apps), floor: fps(floors), unit: 'fps', target: 'ratio >= 0.95' },
     // A ratio of dropped frames means nothing when the floor drops none: the target is the floor's own count.
     { name: `page-turn dropped frames per turn, ${cpu}`, value: dropped(apps), unit: 'frames', target: `<= ${dropped(floors).toFixed(2)} (floor)` },
-    // What the dropped frames come from: near the display's deadline, a few per cent more work a
-    // frame turns into many more frames missed.
-    { name: `page-turn work per frame, middle frame, ${cpu}`, value: work(apps), floor: work(floors), unit: 'ms', target: '-' },
   ];
 }
