@@ -114,7 +114,7 @@ body { margin: 0; padding: 18px; }
   // As the reader does: a turn lasts the set time, not one scaled with the page width.
   const flip = window.pageFlip.getFlipController();
   flip.getAnimationDuration = () => window.pageFlip.getSettings().flippingTime;
-  // Turned by the arrow key as the app's book is: a key press has the page's scheduler favour drawing for a while after it.
+  // Turned by the arrow key as the app's book is, so that both turns start from the same input.
   document.addEventListener('keydown', (event) => { if (event.key === 'ArrowRight') window.pageFlip.flipNext('top'); });
   document.title = 'ready';
 })();
