@@ -143,13 +143,27 @@ describe('the flip book draws only while something moves', () => {
     frames.runUntilStill();
     const pages = [...block.querySelectorAll<HTMLElement>('.stf__item')];
     const writes = new Map<Node, number>();
-    const count = (changes: MutationRecord[]): void => changes.forEach((change) => writes.set(change.target, (writes.get(change.target) ?? 0) + 1));
+    const classValues = new Map<Node, string[]>();
+    const count = (changes: MutationRecord[]): void =>
+      changes.forEach((change) => {
+        if (change.attributeName === 'class') classValues.set(change.target, [...(classValues.get(change.target) ?? []), change.oldValue ?? '']);
+        else writes.set(change.target, (writes.get(change.target) ?? 0) + 1);
+      });
     const watch = new MutationObserver(count);
-    for (const page of pages) watch.observe(page, { attributes: true, attributeFilter: ['style'] });
+    for (const page of pages) watch.observe(page, { attributes: true, attributeFilter: ['style', 'class'], attributeOldValue: true });
     book.next();
     const ran = frames.runUntilStill();
     count(watch.takeRecords());
     watch.disconnect();
+    // A page's side is written when it changes, not taken off and put back in every frame.
+    const side = (classes: string): string => classes.split(' ').filter((name) => name === '--left' || name === '--right').join(' ');
+    let sideWrites = 0;
+    for (const [page, values] of classValues) {
+      const sequence = [...values, (page as HTMLElement).className].map(side);
+      sideWrites += sequence.filter((value, i) => i > 0 && value !== sequence[i - 1]).length;
+    }
+    expect(sideWrites).toBeGreaterThan(0);
+    expect(sideWrites).toBeLessThanOrEqual(8);
     const shown = pages.filter((page) => page.style.display !== 'none').map((page) => pages.indexOf(page) + 1);
     expect(shown).toEqual([4, 5]);
     // Only the faces the turn moved (2, 3 away, 4, 5 in) were written: none of the other 18.

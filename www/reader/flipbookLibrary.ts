@@ -69,6 +69,10 @@ interface PageInternals extends Page {
   hideTemporaryCopy(): void;
   /** Draws the page lying still on one side of the spread. */
   simpleDraw(orientation: number): void;
+  /** Draws the page turning, or lying under a turning one. */
+  draw(density?: string): void;
+  /** Notes the side of the spread the page is on, in its classes too. */
+  setOrientation(orientation: number): void;
 }
 
 interface FlipInternals extends Flip {
@@ -84,8 +88,8 @@ const DRAWING_CHANGES = ['update', 'finishAnimation', 'setLeftPage', 'setRightPa
 
 type Direction = 'next' | 'previous';
 
-/** How the library hides a page, as the browser writes it back. */
-const HIDDEN_PAGE_STYLE = 'display: none;';
+/** How the library hides a page. */
+const HIDDEN_PAGE_STYLE = 'display: none';
 
 /**
  * page-flip assigns its render object to `this.render` inside `loadFromHTML` and starts it on
@@ -110,6 +114,8 @@ class FlipBook implements FlipBookHandle {
   private readonly _book: PageFlip;
   private readonly _frames: FrameDriver;
   private _render: RenderInternals | undefined;
+  /** The still picture last written on each page, until anything else is written on it. */
+  private readonly _stillDrawn = new Map<PageInternals, { orientation: number; rect: PageRect }>();
   private _restartClock = false;
   private _target: number | undefined;
   private _queued: Direction | undefined;
@@ -147,7 +153,7 @@ class FlipBook implements FlipBookHandle {
       (render) => this._steer(render),
     );
     this._book.loadFromHTML(settings.shape === 'single' ? stackIntoSheets(faces) : [...faces]);
-    this._drawStillPagesOnce();
+    this._writePagesOnlyOnChange();
     const flip = this._book.getFlipController() as FlipInternals;
     // The library scales a turn's time with the page width; ours lasts what the settings say.
     flip.getAnimationDuration = () => this._book.getSettings().flippingTime;
@@ -209,35 +215,51 @@ class FlipBook implements FlipBookHandle {
   }
 
   /**
-   * The library's `clear`, but a page already hidden keeps its style: the library writes it
-   * again in every frame of a turn, and each write has the browser work out its style again.
+   * The library's `clear`, but a page already hidden is left alone: the library writes it again
+   * in every frame of a turn, and each write has the browser work out its style again.
    */
   private _hidePagesOutOfView(render: RenderInternals): void {
     const inView = new Set([render.leftPage, render.rightPage, render.flippingPage, render.bottomPage]);
     for (const page of this._book.getPageCollection().getPages() as readonly PageInternals[]) {
       const style = page.getElement().style;
-      if (!inView.has(page) && style.cssText !== HIDDEN_PAGE_STYLE) style.cssText = HIDDEN_PAGE_STYLE;
+      if (!inView.has(page) && style.display !== 'none') {
+        style.cssText = HIDDEN_PAGE_STYLE;
+        this._stillDrawn.delete(page);
+      }
       if (page.getTemporaryCopy() !== render.flippingPage) page.hideTemporaryCopy();
     }
   }
 
   /**
-   * The library draws the pages lying still beside a turning page again in every frame, with
-   * the same style each time, and each write has the browser work out their style again. A
-   * still page is written only when its side, the book's size or its style has changed since.
+   * In every frame of a turn the library draws the pages lying still beside the turning one
+   * again, with the same style, and sets each page's side again, taking its side class off and
+   * putting it back. Each write has the browser work out the page's style again. A still page is
+   * written only when its side or the book's size has changed or it was drawn otherwise since,
+   * and a side only when it changes.
    */
-  private _drawStillPagesOnce(): void {
+  private _writePagesOnlyOnChange(): void {
     const render = this._render;
     if (!render) return;
     for (const page of this._book.getPageCollection().getPages() as readonly PageInternals[]) {
-      const draw = page.simpleDraw.bind(page);
-      let drawn: { orientation: number; rect: PageRect; style: string } | undefined;
+      const simpleDraw = page.simpleDraw.bind(page);
+      const draw = page.draw.bind(page);
+      const setOrientation = page.setOrientation.bind(page);
+      let side: number | undefined;
       page.simpleDraw = (orientation) => {
         const rect = render.getRect();
-        const style = page.getElement().style;
-        if (drawn && drawn.orientation === orientation && drawn.rect === rect && drawn.style === style.cssText) return;
-        draw(orientation);
-        drawn = { orientation, rect, style: style.cssText };
+        const drawn = this._stillDrawn.get(page);
+        if (drawn && drawn.orientation === orientation && drawn.rect === rect) return;
+        simpleDraw(orientation);
+        this._stillDrawn.set(page, { orientation, rect });
+      };
+      page.draw = (density) => {
+        this._stillDrawn.delete(page);
+        draw(density);
+      };
+      page.setOrientation = (orientation) => {
+        if (orientation === side) return;
+        setOrientation(orientation);
+        side = orientation;
       };
     }
   }

@@ -15,7 +15,9 @@ class AudioElementPlayer implements ElementAudioPlayer {
   }
 
   pause(): void {
-    this._audio().pause();
+    const element = this._audio();
+    // Pausing an element with no source yet has the browser look for one, at every page turn.
+    if (!element.paused) element.pause();
   }
 
   setPosition(seconds: number): void {
