@@ -116,6 +116,8 @@ class FlipBook implements FlipBookHandle {
   private _render: RenderInternals | undefined;
   /** The still picture last written on each page, until anything else is written on it. */
   private readonly _stillDrawn = new Map<PageInternals, { orientation: number; rect: PageRect }>();
+  /** Pages hidden and not drawn since: reading a page's style back costs as much as a write. */
+  private readonly _hidden = new Set<PageInternals>();
   private _restartClock = false;
   private _target: number | undefined;
   private _queued: Direction | undefined;
@@ -221,9 +223,9 @@ class FlipBook implements FlipBookHandle {
   private _hidePagesOutOfView(render: RenderInternals): void {
     const inView = new Set([render.leftPage, render.rightPage, render.flippingPage, render.bottomPage]);
     for (const page of this._book.getPageCollection().getPages() as readonly PageInternals[]) {
-      const style = page.getElement().style;
-      if (!inView.has(page) && style.display !== 'none') {
-        style.cssText = HIDDEN_PAGE_STYLE;
+      if (!inView.has(page) && !this._hidden.has(page)) {
+        page.getElement().style.cssText = HIDDEN_PAGE_STYLE;
+        this._hidden.add(page);
         this._stillDrawn.delete(page);
       }
       if (page.getTemporaryCopy() !== render.flippingPage) page.hideTemporaryCopy();
@@ -251,9 +253,11 @@ class FlipBook implements FlipBookHandle {
         if (drawn && drawn.orientation === orientation && drawn.rect === rect) return;
         simpleDraw(orientation);
         this._stillDrawn.set(page, { orientation, rect });
+        this._hidden.delete(page);
       };
       page.draw = (density) => {
         this._stillDrawn.delete(page);
+        this._hidden.delete(page);
         draw(density);
       };
       page.setOrientation = (orientation) => {
