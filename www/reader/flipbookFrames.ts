@@ -1,12 +1,14 @@
-/** Where frames come from; the browser's animation frames unless a test brings its own. */
+/** Where frames and the clock of their times come from; the browser's unless a test brings its own. */
 export interface FrameScheduler {
   request(callback: (time: number) => void): number;
   cancel(id: number): void;
+  now(): number;
 }
 
 export const animationFrames: FrameScheduler = {
   request: (callback) => requestAnimationFrame(callback),
   cancel: (id) => cancelAnimationFrame(id),
+  now: () => performance.now(),
 };
 
 /** Draws only when asked, one waiting frame at most, and never again once stopped. */
@@ -18,6 +20,11 @@ export class FrameDriver {
     private readonly draw: (time: number) => void,
     private readonly scheduler: FrameScheduler = animationFrames,
   ) {}
+
+  /** The time now, on the clock of the frames' times. */
+  now(): number {
+    return this.scheduler.now();
+  }
 
   request(): void {
     if (this._stopped || this._waiting !== undefined) return;

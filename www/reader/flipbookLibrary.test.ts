@@ -6,7 +6,7 @@ import { createFlipBook, type FlipBookHandle } from './flipbookLibrary';
 class ManualFrames implements FrameScheduler {
   private readonly waiting = new Map<number, (time: number) => void>();
   private lastId = 0;
-  private now = 1000;
+  private clock = 1000;
 
   request(callback: (time: number) => void): number {
     this.waiting.set(++this.lastId, callback);
@@ -15,6 +15,15 @@ class ManualFrames implements FrameScheduler {
 
   cancel(id: number): void {
     this.waiting.delete(id);
+  }
+
+  now(): number {
+    return this.clock;
+  }
+
+  /** Time passing with no frame drawn, as when the next frame comes late. */
+  wait(ms: number): void {
+    this.clock += ms;
   }
 
   get pending(): number {
@@ -27,8 +36,8 @@ class ManualFrames implements FrameScheduler {
     while (this.waiting.size > 0 && ran < limit) {
       const [id, callback] = this.waiting.entries().next().value as [number, (time: number) => void];
       this.waiting.delete(id);
-      this.now += 16;
-      callback(this.now);
+      this.clock += 16;
+      callback(this.clock);
       ran += 1;
     }
     return ran;
@@ -134,6 +143,20 @@ describe('the flip book draws only while something moves', () => {
     expect(log).toEqual(['turning 2', 'turned 2']);
     expect(book.view()).toEqual({ first: 2, last: 3 });
     expect(frames.pending).toBe(0);
+  });
+
+  it('ends a turn its set time after it was asked for, however late its first frame comes', () => {
+    let turnedAt = NaN;
+    build(() => (turnedAt = frames.now()));
+    frames.runUntilStill();
+    frames.wait(5000);
+    const askedAt = frames.now();
+    book.next();
+    frames.wait(100);
+    frames.runUntilStill();
+    // The set time is 400 ms; the last frame comes within a frame of its end.
+    expect(turnedAt - askedAt).toBeGreaterThanOrEqual(400 - 16);
+    expect(turnedAt - askedAt).toBeLessThanOrEqual(400 + 16);
   });
 
   it('in the frames of a turn writes only the pages that move or change, and hides and shows the right ones', () => {

@@ -118,7 +118,6 @@ class FlipBook implements FlipBookHandle {
   private readonly _stillDrawn = new Map<PageInternals, { orientation: number; rect: PageRect }>();
   /** Pages hidden and not drawn since: reading a page's style back costs as much as a write. */
   private readonly _hidden = new Set<PageInternals>();
-  private _restartClock = false;
   private _target: number | undefined;
   private _queued: Direction | undefined;
   private _destroyed = false;
@@ -208,8 +207,9 @@ class FlipBook implements FlipBookHandle {
       if (!original) continue;
       methods[name] = (...args: unknown[]) => {
         const result = original.apply(render, args);
-        // The library times a turn from its last frame, which may be long ago while we stand still.
-        if (name === 'startAnimation') this._restartClock = true;
+        // The library times a turn from its last frame, which may be long ago while we stand
+        // still: it is timed from the moment it was asked for, as the library's own frames would.
+        if (name === 'startAnimation' && render.animation) render.animation.startedAt = this._frames.now();
         this._frames.request();
         return result;
       };
@@ -289,8 +289,8 @@ class FlipBook implements FlipBookHandle {
   private _draw(time: number): void {
     const render = this._render;
     if (!render) return;
-    if (this._restartClock && render.animation) render.animation.startedAt = time;
-    this._restartClock = false;
+    // A frame's time is when the frame began, which may be a moment before the turn was asked for.
+    if (render.animation && render.animation.startedAt > time) render.animation.startedAt = time;
     const turning = render.animation !== null;
     render.render(time);
     if (render.animation !== null) this._frames.request();

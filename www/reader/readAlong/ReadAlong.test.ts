@@ -56,6 +56,9 @@ class StepFrames implements FrameScheduler {
   cancel(id: number): void {
     this._waiting.delete(id);
   }
+  now(): number {
+    return 0;
+  }
   step(): void {
     const waiting = [...this._waiting.values()];
     this._waiting.clear();
