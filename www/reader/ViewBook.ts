@@ -28,8 +28,6 @@ const FIRST_BUILD_DELAY_MS = 250;
 const RESIZE_AFTER_BUILD_MS = 50;
 const TURN_MS = 1250;
 const CARRY_ON_TURN_MS = 500;
-/** How far past the book's pages a turn may draw (the style sheet clips it there). */
-const TURN_REACH_PROPERTY = '--zib-turn-reach';
 /** Asked for less motion, a turn is over within a frame. */
 const REDUCED_TURN_MS = 1;
 const SPINE_FACE = 2;
@@ -65,7 +63,6 @@ export class ViewBook implements ViewBookApi {
   private _sponsorText: string | undefined;
   private _flipBookSize = { width: -1, height: -1 };
   private _flipBookShape: ReaderShape = 'spread';
-  private _turnReach: number | undefined;
   private _firstBuild = true;
   private _unseenBuildAsked = false;
   private _flipBook: FlipBookHandle | undefined;
@@ -357,7 +354,6 @@ export class ViewBook implements ViewBookApi {
     // A hidden book area has no size to fit.
     if (size.width <= 0) return;
     this._fitToLook(size);
-    this._clipTurnsAtHeader();
     if (!this._flipBook) {
       // A reader screen that shows only after the book came still has the first build's wait to build in.
       if (this._preparedFaces) this._askUnseenBuild();
@@ -371,18 +367,6 @@ export class ViewBook implements ViewBookApi {
     if (size.width === this._flipBookSize.width && size.height === this._flipBookSize.height) return;
     this._flipBook.setSize(size.pageWidth, size.height);
     this._flipBookSize = { width: size.width, height: size.height };
-  }
-
-  /**
-   * A turning page reaches a little past the book (a curling corner, a cover swinging towards
-   * the reader), up to the header at most, which hides anything further. Clipped there, no turn
-   * reaches under the header, and the header needs no layer of its own in the frames of a turn.
-   */
-  private _clipTurnsAtHeader(): void {
-    const reach = Math.max(0, Math.floor(this._el.flipHost.getBoundingClientRect().top - this._el.header.getBoundingClientRect().bottom));
-    if (reach === this._turnReach) return;
-    this._turnReach = reach;
-    this._el.flipHost.style.setProperty(TURN_REACH_PROPERTY, `${reach}px`);
   }
 
   /** The covers' inner boards stay in sight under the turning pages. */

@@ -4,7 +4,6 @@ import type { NextBookSlot } from './ViewBookApi';
 /** The reader screen's elements, looked up once per reader. */
 export interface ViewBookElements {
   readonly screen: HTMLElement;
-  readonly header: HTMLElement;
   readonly area: HTMLElement;
   readonly flipHost: HTMLElement;
   readonly template: HTMLTemplateElement;
@@ -38,7 +37,6 @@ export function findViewBookElements(root: Document): ViewBookElements {
   const el = <T extends HTMLElement = HTMLElement>(id: string, kind: new () => T = HTMLElement as unknown as new () => T): T => byId(root, id, kind);
   return {
     screen: el('BookViewPage'),
-    header: el('BookViewHeader'),
     area: el('ViewBook'),
     flipHost: el('zibFlipBookHost'),
     template: el('zibFaceTemplate', HTMLTemplateElement),

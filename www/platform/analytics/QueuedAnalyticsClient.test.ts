@@ -58,27 +58,6 @@ describe('the analytics client', () => {
     expect(store.keys()).toEqual([]);
   });
 
-  it('sends a batch that falls due in the middle of a busy moment, such as a page turn, once the moment is over', async () => {
-    const quietMoments: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (task: () => void) => quietMoments.push(task));
-    try {
-      http.on('POST', COLLECT, { status: 200, json: { stored: 2 } });
-      const tracker = client().createTracker('UA-X', { storage: 'none', clientId: 'dev-1' });
-      tracker.sendEvent('rightPage', 'arrow', 'bookNav');
-      await afterBatchDelay();
-      // A hit raised while the batch waits joins it rather than waiting again.
-      tracker.sendEvent('nextPage5', 'execute', 'bookNav');
-      await afterBatchDelay();
-      expect(http.requests).toEqual([]);
-      expect(quietMoments).toHaveLength(1);
-      quietMoments.shift()?.();
-      await vi.advanceTimersByTimeAsync(10);
-      expect(postedBatches().map((batch) => batch.hits.map((hit) => hit.category))).toEqual([['rightPage', 'nextPage5']]);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
   it('keeps hits while offline, across a restart, and sends them when the connection returns', async () => {
     network.goOffline();
     client().createTracker('UA-X', { storage: 'none', clientId: 'dev-1' }).sendEvent('Install', 'now', 'appInfo');

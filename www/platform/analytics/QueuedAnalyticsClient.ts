@@ -1,5 +1,4 @@
 import type { CollectorHit } from '../../../hosts/collector/CollectorHit';
-import { whenIdle } from '../../shared';
 import { NO_CONNECTION, type Network } from '../network/Network';
 import type { KeyValueStore } from '../storage/KeyValueStore';
 import type { AnalyticsClient, Tracker, TrackerFieldValue, TrackerOptions } from './AnalyticsClient';
@@ -10,8 +9,6 @@ import type { HitSender } from './HitSender';
 export const BATCH_DELAY_MS = 2000;
 /** A collector that failed is asked again after this long, or at once when the device comes back online. */
 export const RETRY_DELAY_MS = 60_000;
-/** A batch due waits this long at most for a quiet moment, e.g. the end of a page turn. */
-export const IDLE_WAIT_MS = 5000;
 const QUEUE_KEY = 'analyticsQueue';
 // The collector refuses longer texts, and would refuse the whole batch with them.
 const TEXT_LENGTH = 500;
@@ -58,15 +55,10 @@ export class QueuedAnalyticsClient implements AnalyticsClient {
 
   private _flushAfter(delayMs: number): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
-    const timer = setTimeout(() => {
-      whenIdle(() => {
-        // A newer wait took this one's place meanwhile.
-        if (this.timer !== timer) return;
-        this.timer = undefined;
-        void this._flush();
-      }, IDLE_WAIT_MS);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this._flush();
     }, delayMs);
-    this.timer = timer;
   }
 
   private async _flush(): Promise<void> {
