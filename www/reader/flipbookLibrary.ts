@@ -88,6 +88,9 @@ const DRAWING_CHANGES = ['update', 'finishAnimation', 'setLeftPage', 'setRightPa
 
 type Direction = 'next' | 'previous';
 
+/** A page hidden, or drawn lying still on one side of a book of this size. */
+type PageWritten = 'hidden' | { readonly orientation: number; readonly rect: PageRect };
+
 /** How the library hides a page. */
 const HIDDEN_PAGE_STYLE = 'display: none';
 
@@ -114,10 +117,11 @@ class FlipBook implements FlipBookHandle {
   private readonly _book: PageFlip;
   private readonly _frames: FrameDriver;
   private _render: RenderInternals | undefined;
-  /** The still picture last written on each page, until anything else is written on it. */
-  private readonly _stillDrawn = new Map<PageInternals, { orientation: number; rect: PageRect }>();
-  /** Pages hidden and not drawn since: reading a page's style back costs as much as a write. */
-  private readonly _hidden = new Set<PageInternals>();
+  /**
+   * What was last written on each page, hidden or drawn lying still, until a turn draws it:
+   * kept here, for reading a page's style back costs as much as writing it.
+   */
+  private readonly _written = new Map<PageInternals, PageWritten>();
   private _target: number | undefined;
   private _queued: Direction | undefined;
   private _destroyed = false;
@@ -223,10 +227,9 @@ class FlipBook implements FlipBookHandle {
   private _hidePagesOutOfView(render: RenderInternals): void {
     const inView = new Set([render.leftPage, render.rightPage, render.flippingPage, render.bottomPage]);
     for (const page of this._book.getPageCollection().getPages() as readonly PageInternals[]) {
-      if (!inView.has(page) && !this._hidden.has(page)) {
+      if (!inView.has(page) && this._written.get(page) !== 'hidden') {
         page.getElement().style.cssText = HIDDEN_PAGE_STYLE;
-        this._hidden.add(page);
-        this._stillDrawn.delete(page);
+        this._written.set(page, 'hidden');
       }
       if (page.getTemporaryCopy() !== render.flippingPage) page.hideTemporaryCopy();
     }
@@ -249,15 +252,13 @@ class FlipBook implements FlipBookHandle {
       let side: number | undefined;
       page.simpleDraw = (orientation) => {
         const rect = render.getRect();
-        const drawn = this._stillDrawn.get(page);
-        if (drawn && drawn.orientation === orientation && drawn.rect === rect) return;
+        const written = this._written.get(page);
+        if (written !== undefined && written !== 'hidden' && written.orientation === orientation && written.rect === rect) return;
         simpleDraw(orientation);
-        this._stillDrawn.set(page, { orientation, rect });
-        this._hidden.delete(page);
+        this._written.set(page, { orientation, rect });
       };
       page.draw = (density) => {
-        this._stillDrawn.delete(page);
-        this._hidden.delete(page);
+        this._written.delete(page);
         draw(density);
       };
       page.setOrientation = (orientation) => {
