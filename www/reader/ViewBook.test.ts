@@ -212,10 +212,12 @@ describe('opening a book', () => {
     expect($('AudioBar').hidden).toBe(false);
   });
 
-  it('fills the faces from the book and leaves the template on the faces of missing pages', () => {
+  it('fills the faces from the book, the texts once the cover is drawn, and leaves the template on the faces of missing pages', () => {
     open([1, 4, 3].map((type) => ({ type })));
     const face = (f: number): HTMLElement => document.querySelector<HTMLElement>(`.zib-flipbook [data-face="${f}"]`)!;
     expect(face(1).querySelector('img')?.getAttribute('src')).toBe('https://files.test/pic0.jpg');
+    expect(face(3).textContent).toBe('');
+    vi.advanceTimersByTime(20);
     expect(face(2).textContent).toBe('Left text of page 1');
     expect(face(3).textContent).toBe('Text of page 1');
     expect(face(4).querySelector('img')?.getAttribute('src')).toBe('https://files.test/pic2.jpg');
@@ -224,6 +226,13 @@ describe('opening a book', () => {
     expect(face(6).querySelector('img')?.alt).toBe('book image');
     expect(face(7).textContent).toBe('');
     expect(document.querySelectorAll('.zib-flipbook [data-density="hard"]')).toHaveLength(4);
+  });
+
+  it('a turn asked for before the cover is drawn finds the texts on their faces', () => {
+    open();
+    click('ibRightArrow');
+    expect(flip().pending).toBe(2);
+    expect(document.querySelector('.zib-flipbook [data-face="3"]')?.textContent).toBe('Text of page 1');
   });
 
   it('a book without a document stays hidden and ignores every request', () => {

@@ -11,7 +11,7 @@ import { RAISED_CLASS, setPageLook } from './ViewBookLook';
 import { appViewBookServices, type ViewBookServices } from './ViewBookServices';
 import type { ZIBBook } from '../catalogue/ZIBBook';
 import type { ZIBSecondLang } from './ZIBSecondLang';
-import { FACE_COUNT, PAGE_TYPE, bookPageOfFace, facesForPage } from './faceTable';
+import { FACE_COUNT, PAGE_TYPE, bookPageOfFace, facesForPage, type FaceFill } from './faceTable';
 import { copyFaceTemplate, type FaceSet, fillFace, placeFaceTexts } from './faceTemplate';
 import type { FlipBookHandle } from './flipbookLibrary';
 import { NarrationControls } from './narrationControls';
@@ -68,7 +68,13 @@ export class ViewBook implements ViewBookApi {
   private _flipBook: FlipBookHandle | undefined;
   private _flipBlock: HTMLElement | undefined;
   private _preparedFaces: FaceSet | undefined;
+  /** The first build's page texts, held back until its cover is drawn. */
+  private _heldTexts: readonly FaceFill[] = [];
+  /** Puts the held texts on the built faces; none once they are there. */
+  private _fillHeldTexts: (() => void) | undefined;
   private readonly _store = new ViewBookListenerStore();
+  /** The first build's wait runs from the reader's making, as the opening has it. */
+  private readonly _madeAt = Date.now();
   private readonly _el: ViewBookElements;
   private readonly _bar: AudioBar;
   private readonly _narration: NarrationControls;
@@ -82,8 +88,8 @@ export class ViewBook implements ViewBookApi {
       this._howTurn ??= how;
     },
     sendEvent: (category, action, label) => this.services.sendEvent(category, action, label),
-    previous: () => this._flipBook?.previous(),
-    next: () => this._flipBook?.next(),
+    previous: () => this._turn('previous'),
+    next: () => this._turn('next'),
     pagesArea: () => this._flipBlock ?? this._el.flipHost,
   };
 
@@ -109,7 +115,7 @@ export class ViewBook implements ViewBookApi {
       store: this._store,
       shownPage: () => this._currentPage,
       // With less motion asked for, every turn is over at once: the book's own turns too.
-      turnNext: () => this._flipBook?.next(),
+      turnNext: () => this._turn('next'),
       sendEvent: (category, action, label) => services.sendEvent(category, action, label),
       timings: (url) => services.wordTimings(url),
       onAppHidden: (listener) => services.onAppHidden(listener),
@@ -220,6 +226,7 @@ export class ViewBook implements ViewBookApi {
     this.cleanupPlayers();
     this._destroyFlipBook();
     this._preparedFaces = undefined;
+    this._heldTexts = [];
     if (layoutParticipants.reader === this) layoutParticipants.reader = undefined;
   }
 
@@ -228,11 +235,14 @@ export class ViewBook implements ViewBookApi {
     if (!this._book.isLoaded() || this._book.getNumPages() === 0) return false;
     if (this._firstBuild) {
       this._firstBuild = false;
-      this._store.timeout(() => this._showFirstBuild(), FIRST_BUILD_DELAY_MS);
+      this._store.timeout(() => this._showFirstBuild(), Math.max(0, this._madeAt + FIRST_BUILD_DELAY_MS - Date.now()));
       this.resize();
       // The faces are filled, and the flip book is built unseen once the reader shows, while the
-      // first build waits: off the path to the cover.
-      this._preparedFaces = this._filledFaces();
+      // first build waits: off the path to the cover. The texts, which no one sees on the cover,
+      // follow once it is drawn, so that the wait holds nothing more than the cover needs.
+      const fills = this._faceFills();
+      this._heldTexts = fills.filter((fill) => fill.kind === 'text');
+      this._preparedFaces = this._filledFaces(fills.filter((fill) => fill.kind !== 'text'));
       this._askUnseenBuild();
       return true;
     }
@@ -290,11 +300,21 @@ export class ViewBook implements ViewBookApi {
     this._destroyFlipBook();
     // Measured before the faces join the page, so that adding them forces no layout of their own.
     const size = this._pagesSize();
-    const { block, faces } = this._preparedFaces ?? this._filledFaces();
+    const { block, faces } = this._preparedFaces ?? this._filledFaces(this._faceFills());
+    const held = this._preparedFaces ? this._heldTexts : [];
     this._preparedFaces = undefined;
+    this._heldTexts = [];
     this._el.flipHost.append(block);
     this._flipBlock = block;
-    placeFaceTexts(faces, this._el.measure, size.faceWidth, size.faceHeight);
+    const placeTexts = (): void => placeFaceTexts(faces, this._el.measure, size.faceWidth, size.faceHeight);
+    if (held.length > 0) {
+      this._fillHeldTexts = () => {
+        for (const fill of held) fillFace(faces, fill);
+        placeTexts();
+      };
+    } else {
+      placeTexts();
+    }
     const startPage = Math.max(0, this._currentPage);
     this._flipBook = this.services.createFlipBook(
       block,
@@ -315,30 +335,53 @@ export class ViewBook implements ViewBookApi {
     this._flipBookShape = size.shape;
     this._showBoards(this._flipBook.view().first);
     block.classList.add('zib-animated');
-    this._store.timeout(() => this.resize(), RESIZE_AFTER_BUILD_MS);
   }
 
-  /** What comes with the flip book once it can be seen: the reading bar, and once the book is drawn the turning lesson and its pictures' decoding. */
+  /**
+   * What comes with the flip book once it can be seen: the reading bar, a second fitting a moment
+   * later, and once the book is drawn its texts, the turning lesson and its pictures' decoding.
+   */
   private _showBuilt(): void {
     this._bar.show(true);
+    this._store.timeout(() => this.resize(), RESIZE_AFTER_BUILD_MS);
     this._aids.pageShown(this._currentPageType, true);
     this._store.afterNextFrame(() => {
+      this._completeFaces();
       this.services.checkFlipTutorial();
       // Pictures decoded as each arrives, not in the frames of the turn that first shows them.
       if (this._flipBlock) decodePictures(this._flipBlock, 'img');
     });
   }
 
-  /** A fresh set of the 22 faces holding the book's pictures and texts, not yet in the page. */
-  private _filledFaces(): FaceSet {
+  /** What goes on the 22 faces: the book's pictures and texts, page by page. */
+  private _faceFills(): FaceFill[] {
+    const fills: FaceFill[] = [];
+    for (let n = 0; n < this._book.getNumPages(); n += 1) fills.push(...facesForPage(this._book, n));
+    return fills;
+  }
+
+  /** A fresh set of the 22 faces holding `fills`, not yet in the page. */
+  private _filledFaces(fills: readonly FaceFill[]): FaceSet {
     const set = copyFaceTemplate(this._el.template);
-    for (let n = 0; n < this._book.getNumPages(); n += 1) {
-      for (const fill of facesForPage(this._book, n)) fillFace(set.faces, fill);
-    }
+    for (const fill of fills) fillFace(set.faces, fill);
     return set;
   }
 
+  /** The faces get the texts held back from the first build, at the latest before a turn shows them. */
+  private _completeFaces(): void {
+    const fill = this._fillHeldTexts;
+    this._fillHeldTexts = undefined;
+    fill?.();
+  }
+
+  private _turn(direction: 'previous' | 'next'): void {
+    this._completeFaces();
+    if (direction === 'next') this._flipBook?.next();
+    else this._flipBook?.previous();
+  }
+
   private _destroyFlipBook(): void {
+    this._fillHeldTexts = undefined;
     this._flipBook?.destroy();
     this._flipBook = undefined;
     this._flipBlock?.remove();
