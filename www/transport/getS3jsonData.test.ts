@@ -7,7 +7,7 @@ import { appState, initialAppState } from '../state/appState';
 import { CONNECTION_ERROR_MESSAGE } from '../shell/connectionError';
 import { setupVersionObject } from '../shell/setupVersionObject';
 import { wireLayers } from '../shell/wireLayers';
-import { getS3jsonData } from './getS3jsonData';
+import { getS3jsonData, warmS3json } from './getS3jsonData';
 import type { RemoteJsonRequest } from './RemoteJsonRequest';
 
 const DOC_URL = 'https://localhost:8443/books.pelora.test/book/7/book1.json';
@@ -66,6 +66,19 @@ describe('attempts', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(fakes.http.requests.map((r) => [r.url, r.timeoutMs])).toEqual([[`${DOC_URL}?v=2026-12-23r-app0`, 7000]]);
     expect(outcome).toEqual({ successes: [{ BKID: 7 }], errors: 0 });
+  });
+
+  it.each([
+    ['ahead of its request serves it with one fetch', true],
+    ['after its request fetches nothing more', false],
+  ])('a fetch started %s', async (_name, ahead) => {
+    const record = { ...request(true).record, urlPath: `/book/${ahead ? 8 : 9}/book1.json` };
+    fakes.http.on('GET', (url) => url.includes(record.urlPath), { status: 200, json: {} });
+    if (ahead) warmS3json(record);
+    getS3jsonData(record);
+    if (!ahead) warmS3json(record);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fakes.http.requests).toHaveLength(1);
   });
 
   it.each<[string, FakeReply, number]>([
