@@ -39,6 +39,11 @@ function decodePictures(block: HTMLElement, selector: string): void {
   for (const picture of block.querySelectorAll<HTMLImageElement>(selector)) void picture.decode().catch(() => undefined);
 }
 
+/** The first build's faces, filled but for the texts it holds back until the cover is drawn. */
+interface PreparedFaces extends FaceSet {
+  readonly heldTexts: readonly FaceFill[];
+}
+
 /** Base font of the book area, in points, for a pages area `pagesWidth` pixels wide. */
 function baseFontPt(pagesWidth: number): number {
   return (Math.min(pagesWidth, FULL_PAGES_WIDTH) / FULL_PAGES_WIDTH) * FULL_BASE_FONT_PT;
@@ -67,10 +72,8 @@ export class ViewBook implements ViewBookApi {
   private _unseenBuildAsked = false;
   private _flipBook: FlipBookHandle | undefined;
   private _flipBlock: HTMLElement | undefined;
-  private _preparedFaces: FaceSet | undefined;
-  /** The first build's page texts, held back until its cover is drawn. */
-  private _heldTexts: readonly FaceFill[] = [];
-  /** Puts the held texts on the built faces; none once they are there. */
+  private _preparedFaces: PreparedFaces | undefined;
+  /** Puts the first build's held texts on its faces; none once they are there. */
   private _fillHeldTexts: (() => void) | undefined;
   private readonly _store = new ViewBookListenerStore();
   /** The first build's wait runs from the reader's making, as the opening has it. */
@@ -226,7 +229,6 @@ export class ViewBook implements ViewBookApi {
     this.cleanupPlayers();
     this._destroyFlipBook();
     this._preparedFaces = undefined;
-    this._heldTexts = [];
     if (layoutParticipants.reader === this) layoutParticipants.reader = undefined;
   }
 
@@ -241,8 +243,8 @@ export class ViewBook implements ViewBookApi {
       // first build waits: off the path to the cover. The texts, which no one sees on the cover,
       // follow once it is drawn, so that the wait holds nothing more than the cover needs.
       const fills = this._faceFills();
-      this._heldTexts = fills.filter((fill) => fill.kind === 'text');
-      this._preparedFaces = this._filledFaces(fills.filter((fill) => fill.kind !== 'text'));
+      const heldTexts = fills.filter((fill) => fill.kind === 'text');
+      this._preparedFaces = { ...this._filledFaces(fills.filter((fill) => fill.kind !== 'text')), heldTexts };
       this._askUnseenBuild();
       return true;
     }
@@ -300,16 +302,14 @@ export class ViewBook implements ViewBookApi {
     this._destroyFlipBook();
     // Measured before the faces join the page, so that adding them forces no layout of their own.
     const size = this._pagesSize();
-    const { block, faces } = this._preparedFaces ?? this._filledFaces(this._faceFills());
-    const held = this._preparedFaces ? this._heldTexts : [];
+    const { block, faces, heldTexts } = this._preparedFaces ?? { ...this._filledFaces(this._faceFills()), heldTexts: [] };
     this._preparedFaces = undefined;
-    this._heldTexts = [];
     this._el.flipHost.append(block);
     this._flipBlock = block;
     const placeTexts = (): void => placeFaceTexts(faces, this._el.measure, size.faceWidth, size.faceHeight);
-    if (held.length > 0) {
+    if (heldTexts.length > 0) {
       this._fillHeldTexts = () => {
-        for (const fill of held) fillFace(faces, fill);
+        for (const fill of heldTexts) fillFace(faces, fill);
         placeTexts();
       };
     } else {
