@@ -212,6 +212,17 @@ describe('opening a book', () => {
     expect($('AudioBar').hidden).toBe(false);
   });
 
+  it('counts the first build\'s wait from the reader\'s making, not from the end of its set-up', () => {
+    const reader = new ViewBook(bookOf(TWELVE), services);
+    vi.advanceTimersByTime(40);
+    reader.init(bookOf(TWELVE), 0);
+    reader.show();
+    vi.advanceTimersByTime(209);
+    expect(document.querySelector<HTMLElement>('.zib-flipbook')?.style.visibility).toBe('hidden');
+    vi.advanceTimersByTime(1);
+    expect(document.querySelector<HTMLElement>('.zib-flipbook')?.style.visibility).toBe('');
+  });
+
   it('fills the faces from the book, the texts once the cover is drawn, and leaves the template on the faces of missing pages', () => {
     open([1, 4, 3].map((type) => ({ type })));
     const face = (f: number): HTMLElement => document.querySelector<HTMLElement>(`.zib-flipbook [data-face="${f}"]`)!;
