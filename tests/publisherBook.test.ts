@@ -54,6 +54,8 @@ test('a book made from a publisher\'s folder shows on the home screen, opens wit
   page.on('pageerror', (error) => errors.push(error.message));
   const { bookId } = publisher;
   await page.goto('/');
+  // The rows are built, and their covers may come, while the home screen still waits to show.
+  await expect(page.locator('#LibraryPage')).toBeVisible();
   const item = page.locator(`#image-collection-${LIBRARY}-${bookId}`);
   await expect(item).toBeAttached();
   await expect(page.locator(`#collection-${LIBRARY}`)).toContainText('Bedtime Tales');

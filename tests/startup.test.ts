@@ -161,3 +161,25 @@ test('a blocking message that arrives just after the last library and is dismiss
   await expect(page.locator('#LibraryPage')).toBeHidden();
   expect(uncaught(consoleErrors)).toEqual([]);
 });
+
+test('while the home screen waits to show, it is laid out unseen and out of reach', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  // Read in one go once the rows are built: the home screen shows 800 ms later.
+  const readying = await page.waitForFunction(() => {
+    if (document.querySelectorAll('#HomeCollections > *').length !== 3) return undefined;
+    const home = document.getElementById('LibraryPage')!;
+    const firstRow = document.querySelector<HTMLElement>('#HomeCollections > *')!;
+    const middle = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    return { hidden: home.hidden, rowWidth: firstRow.getBoundingClientRect().width, reached: middle?.closest('.zib-screen')?.id ?? 'no screen' };
+  });
+  const before = await readying.jsonValue();
+  expect(before?.hidden).toBe(true);
+  // A fast library may come before the loading screen itself shows: no screen is reached then.
+  expect(['LoadingLibraryPage', 'no screen']).toContain(before?.reached);
+  expect(before?.rowWidth).toBeGreaterThan(0);
+  await expect(page.locator('#LibraryPage')).toBeVisible();
+  // The rows measured themselves at the size they show at.
+  const rowWidth = await page.locator('#HomeCollections > *').first().evaluate((row) => row.getBoundingClientRect().width);
+  expect(rowWidth).toBe(before?.rowWidth);
+  expect(uncaught(consoleErrors)).toEqual([]);
+});

@@ -13,15 +13,16 @@ import { wireLayers } from './wireLayers';
 export const app = {
   /** The page's last step: nothing of the start-up but the home index's request runs before the platform is ready. */
   initialize(): void {
-    // The home index heads the start's chain of downloads: asked for before anything else runs,
-    // not after the page's first frame and the device-ready wait. Asked in the task that runs the
-    // page's script, the fetch call itself held the thread for 80-150 ms on a slow phone (8-11 ms
-    // in a task of its own), and the request left no sooner.
     setupVersionObject('app0');
-    setTimeout(warmHomeIndex, 0);
-    wireLayers();
-    platform.offline.start();
-    platform.lifecycle.onDeviceReady(() => app.onDeviceReady());
+    // Right after the script, the home index first: it heads the start's chain of downloads. A
+    // request made while the script still runs made a watched engine (a debugger, the benchmark's
+    // browser control) go back over the whole script to say where it came from: 80-150 ms on a slow phone.
+    queueMicrotask(() => {
+      warmHomeIndex();
+      wireLayers();
+      platform.offline.start();
+      platform.lifecycle.onDeviceReady(() => app.onDeviceReady());
+    });
   },
   onDeviceReady(): void {
     log.info('deviceready');

@@ -5,6 +5,7 @@ import { appState } from '../state/appState';
 import { adjustCategoryBreaks, loadAndResize } from '../layout';
 import { setLibraryMode } from './setLibraryMode';
 import { setupBookLinkHandler } from './setupBookLinkHandler';
+import { readyScreen } from './switchToPage';
 import { prepareReader } from '../reader/prepareReader';
 
 const LAYOUT_DELAY_MS = 100;
@@ -35,5 +36,7 @@ export function checkStartupStatus(): void {
   populateHomeCarouselsWithCategory(0);
   setupBookLinkHandler();
   adjustCategoryBreaks();
+  // The rows measure themselves at their true size, and showing the screen costs no layout.
+  readyScreen('LibraryPage');
   updateCarouselSizeAndPosition();
 }

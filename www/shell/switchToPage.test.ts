@@ -50,3 +50,19 @@ describe('orientation lock per screen and device kind', () => {
     expect(fakes.screen.lock).toBe(lock);
   });
 });
+
+describe('the screen about to show', () => {
+  const readying = (id: string): boolean => document.getElementById(id)!.classList.contains('zib-screen-readying');
+  const hidden = (id: string): boolean => document.getElementById(id)!.hidden === true;
+
+  it('is laid out unseen during the delay; a later switch takes that from it, and only the latest shows', () => {
+    document.body.innerHTML = '<div id="zibReaderPages"><section id="LoadingLibraryPage" class="zib-screen"></section><section id="LibraryPage" class="zib-screen" hidden></section><section id="BookViewPage" class="zib-screen" hidden></section></div>';
+    switchToPage('#LibraryPage');
+    expect([hidden('LoadingLibraryPage'), hidden('LibraryPage'), readying('LibraryPage')]).toEqual([true, true, true]);
+    vi.advanceTimersByTime(100);
+    switchToPage('#BookViewPage');
+    expect([readying('LibraryPage'), readying('BookViewPage')]).toEqual([false, true]);
+    vi.advanceTimersByTime(150);
+    expect([hidden('LibraryPage'), hidden('BookViewPage'), readying('BookViewPage')]).toEqual([true, false, false]);
+  });
+});

@@ -23,25 +23,41 @@ function lockOrientationFor(screen: ScreenId): void {
   else platform.screen.unlockOrientation();
 }
 
+/** A hidden screen that is styled and laid out unseen, so that showing it costs a paint, not its whole layout. */
+const READYING_CLASS = 'zib-screen-readying';
+
 function setHidden(element: Element | null, hidden: boolean): void {
   if (element instanceof HTMLElement) element.hidden = hidden;
+}
+
+/**
+ * Lays out a hidden screen ahead of its showing, unseen and out of reach: the home screen's
+ * rows take their sizes while the loading screen still shows. Until the next switch.
+ */
+export function readyScreen(screen: ScreenId): void {
+  document.getElementById(screen)?.classList.add(READYING_CLASS);
 }
 
 /** Shows one screen; the two groups of screens are never visible together. */
 export function switchToPage(selector: ScreenSelector): void {
   const screen = selector.slice(1) as ScreenId;
   if (appState._currentPage === 'LibraryPage') saveLibScroll();
-  for (const element of document.querySelectorAll('.zib-screen')) setHidden(element, true);
+  for (const element of document.querySelectorAll('.zib-screen')) {
+    setHidden(element, true);
+    element.classList.remove(READYING_CLASS);
+  }
   ga_sendEvent('switchPage', selector, 'AppPage');
   const welcome = WELCOME_SCREENS.has(screen);
   setHidden(document.getElementById('zibWelcomePages'), !welcome);
   setHidden(document.getElementById('zibReaderPages'), welcome);
   appState._currentPage = screen;
   lockOrientationFor(screen);
+  readyScreen(screen);
   setTimeout(() => {
     // A later switch may have come first: only the latest screen shows.
     if (appState._currentPage !== screen) return;
     const shown = document.getElementById(screen);
+    shown?.classList.remove(READYING_CLASS);
     setHidden(shown, false);
     loadAndResize();
     if (shown) focusScreen(shown);
