@@ -30,8 +30,9 @@ async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
   await network.settle(SETTLED_QUIET_MS, 120_000);
   const bytes = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
   const cdp = await context.newCDPSession(page);
-  const counters = await cdp.send('Memory.getDOMCounters');
+  // Counted after a collection, as the heap is: nodes and listeners of pictures already let go are not the page's.
   await cdp.send('HeapProfiler.collectGarbage');
+  const counters = await cdp.send('Memory.getDOMCounters');
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   await context.close();
   return { homeMs, bytes, requests: sizes.length, domNodes: counters.nodes, listeners: counters.jsEventListeners, heap };
