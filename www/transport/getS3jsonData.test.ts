@@ -68,17 +68,14 @@ describe('attempts', () => {
     expect(outcome).toEqual({ successes: [{ BKID: 7 }], errors: 0 });
   });
 
-  it.each([
-    ['ahead of its request serves it with one fetch', true],
-    ['after its request fetches nothing more', false],
-  ])('a fetch started %s', async (_name, ahead) => {
-    const record = { ...request(true).record, urlPath: `/book/${ahead ? 8 : 9}/book1.json` };
-    fakes.http.on('GET', (url) => url.includes(record.urlPath), { status: 200, json: {} });
-    if (ahead) warmS3json(record);
+  it('a fetch started ahead of its request serves it with one fetch', async () => {
+    const { record, outcome } = request(true);
+    fakes.http.on('GET', (url) => url.startsWith(DOC_URL), { status: 200, json: { BKID: 7 } });
+    warmS3json(record);
     getS3jsonData(record);
-    if (!ahead) warmS3json(record);
     await vi.advanceTimersByTimeAsync(1);
     expect(fakes.http.requests).toHaveLength(1);
+    expect(outcome).toEqual({ successes: [{ BKID: 7 }], errors: 0 });
   });
 
   it.each<[string, FakeReply, number]>([

@@ -31,22 +31,18 @@ export function s3jsonRequestUrl(request: Pick<RemoteJsonRequest<unknown>, 'buck
 
 /** Fetches started ahead of their request, by address; each serves the first request for it. */
 const early = new Map<string, Promise<HttpResult<unknown>>>();
-/** Addresses a request has fetched already: a fetch ahead of them would only come too late. */
-const requested = new Set<string>();
 
 /**
- * Starts fetching a document ahead of its request: the request's first attempt takes over the
- * fetch under way or its answer. Nothing is reported from here, a failure included.
+ * Starts fetching a document ahead of its request, so called before it: the request's first
+ * attempt takes over the fetch under way or its answer. Nothing is reported from here, a failure included.
  */
 export function warmS3json(request: Pick<RemoteJsonRequest<unknown>, 'bucket' | 'urlPath' | 'cacheSuffix'>): void {
   if (!canReachContent()) return;
   const url = s3jsonRequestUrl(request);
-  if (requested.has(url)) return;
   early.set(url, platform.http.getJson(url, FIRST_TIMEOUT_MS));
 }
 
 function fetchJson(url: string, timeoutMs: number): Promise<HttpResult<unknown>> {
-  requested.add(url);
   const started = early.get(url);
   early.delete(url);
   return started ?? platform.http.getJson(url, timeoutMs);

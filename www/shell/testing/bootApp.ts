@@ -72,8 +72,8 @@ export async function bootApp(device: FakePlatform, { deviceReady = true } = {})
   getLibraryJSON.mockClear();
   const { app } = await import('../app');
   app.initialize();
-  // The page's own tasks queued by its script run before the device is ready, as in a browser,
-  // and the fake network answers them (a reply asked for within a tick comes 1 ms later).
+  // What the page's script queued for itself runs before the device is ready, as in a browser,
+  // and the fake network answers it (a reply asked for within a tick comes 1 ms later).
   await vi.advanceTimersByTimeAsync(1);
   if (deviceReady) {
     device.lifecycle.fireDeviceReady();
