@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fakePlatform';
 import type { ScreenId } from '../state';
-import { switchToPage } from './switchToPage';
+import { readyScreen, switchToPage } from './switchToPage';
 
 let fakes: FakePlatform;
 
@@ -55,14 +55,17 @@ describe('the screen about to show', () => {
   const readying = (id: string): boolean => document.getElementById(id)!.classList.contains('zib-screen-readying');
   const hidden = (id: string): boolean => document.getElementById(id)!.hidden === true;
 
-  it('is laid out unseen during the delay; a later switch takes that from it, and only the latest shows', () => {
+  it('a screen readied ahead stays laid out unseen while it is the one to show; a later switch takes that from it', () => {
     document.body.innerHTML = '<div id="zibReaderPages"><section id="LoadingLibraryPage" class="zib-screen"></section><section id="LibraryPage" class="zib-screen" hidden></section><section id="BookViewPage" class="zib-screen" hidden></section></div>';
+    readyScreen('LibraryPage');
     switchToPage('#LibraryPage');
     expect([hidden('LoadingLibraryPage'), hidden('LibraryPage'), readying('LibraryPage')]).toEqual([true, true, true]);
-    vi.advanceTimersByTime(100);
-    switchToPage('#BookViewPage');
-    expect([readying('LibraryPage'), readying('BookViewPage')]).toEqual([false, true]);
     vi.advanceTimersByTime(150);
-    expect([hidden('LibraryPage'), hidden('BookViewPage'), readying('BookViewPage')]).toEqual([true, false, false]);
+    expect([hidden('LibraryPage'), readying('LibraryPage')]).toEqual([false, false]);
+    readyScreen('LibraryPage');
+    switchToPage('#BookViewPage');
+    expect([readying('LibraryPage'), readying('BookViewPage')]).toEqual([false, false]);
+    vi.advanceTimersByTime(150);
+    expect([hidden('LibraryPage'), hidden('BookViewPage')]).toEqual([true, false]);
   });
 });

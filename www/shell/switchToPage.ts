@@ -32,7 +32,8 @@ function setHidden(element: Element | null, hidden: boolean): void {
 
 /**
  * Lays out a hidden screen ahead of its showing, unseen and out of reach: the home screen's
- * rows take their sizes while the loading screen still shows. Until the next switch.
+ * rows take their sizes while the loading screen still shows. Until it shows, or another screen
+ * is switched to. Not the reader's: a flip book built under it missed its first swipe.
  */
 export function readyScreen(screen: ScreenId): void {
   document.getElementById(screen)?.classList.add(READYING_CLASS);
@@ -44,7 +45,8 @@ export function switchToPage(selector: ScreenSelector): void {
   if (appState._currentPage === 'LibraryPage') saveLibScroll();
   for (const element of document.querySelectorAll('.zib-screen')) {
     setHidden(element, true);
-    element.classList.remove(READYING_CLASS);
+    // A screen readied ahead keeps its layout only while it is the one to show.
+    if (element.id !== screen) element.classList.remove(READYING_CLASS);
   }
   ga_sendEvent('switchPage', selector, 'AppPage');
   const welcome = WELCOME_SCREENS.has(screen);
@@ -52,7 +54,6 @@ export function switchToPage(selector: ScreenSelector): void {
   setHidden(document.getElementById('zibReaderPages'), welcome);
   appState._currentPage = screen;
   lockOrientationFor(screen);
-  readyScreen(screen);
   setTimeout(() => {
     // A later switch may have come first: only the latest screen shows.
     if (appState._currentPage !== screen) return;
