@@ -187,14 +187,30 @@ describe('the flip book draws only while something moves', () => {
     }
     expect(sideWrites).toBeGreaterThan(0);
     expect(sideWrites).toBeLessThanOrEqual(8);
-    const shown = pages.filter((page) => page.style.display !== 'none').map((page) => pages.indexOf(page) + 1);
-    expect(shown).toEqual([4, 5]);
-    // Only the faces the turn moved (2, 3 away, 4, 5 in) were written: none of the other 18.
-    expect(pages.filter((page) => writes.has(page)).map((page) => pages.indexOf(page) + 1)).toEqual([2, 3, 4, 5]);
-    // Face 2 lay still on the left all through the turn: written once, when the end hid it.
+    const numbers = (chosen: HTMLElement[]): number[] => chosen.map((page) => pages.indexOf(page) + 1);
+    const laidOut = pages.filter((page) => page.style.display !== 'none');
+    expect(numbers(laidOut.filter((page) => page.style.visibility !== 'hidden'))).toEqual([4, 5]);
+    // The faces the next turn either way brings in are laid out, unseen, at the size they are drawn.
+    const unseen = laidOut.filter((page) => page.style.visibility === 'hidden');
+    expect(numbers(unseen)).toEqual([2, 3, 6, 7]);
+    for (const page of unseen) expect([page.style.width, page.style.height]).toEqual(['200px', '150px']);
+    // Only the faces the turn moved (2, 3 away, 4, 5 in), the cover left out of reach and the next
+    // two laid out were written: none of the other 15.
+    expect(numbers(pages.filter((page) => writes.has(page)))).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    // Face 2 lay still on the left all through the turn: written once, when the end left it unseen.
     expect(ran).toBeGreaterThan(10);
     const faceTwo = pages[1];
     expect(faceTwo && writes.get(faceTwo)).toBe(1);
+    // Faces laid out unseen are not written again until a turn draws them or leaves them out of reach.
+    writes.clear();
+    watch.observe(block, { attributes: true, subtree: true, attributeFilter: ['style'] });
+    book.next();
+    frames.runUntilStill();
+    count(watch.takeRecords());
+    watch.disconnect();
+    expect(numbers(pages.filter((page) => writes.has(page)))).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(numbers(pages.filter((page) => page.style.display !== 'none' && page.style.visibility === 'hidden'))).toEqual([4, 5, 8, 9]);
+    expect(numbers(pages.filter((page) => page.style.display === 'none')).slice(0, 3)).toEqual([1, 2, 3]);
   });
 
   it('after destroy it never asks for a frame again, its block is gone and no window listener is left', () => {

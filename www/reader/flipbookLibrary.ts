@@ -88,11 +88,22 @@ const DRAWING_CHANGES = ['update', 'finishAnimation', 'setLeftPage', 'setRightPa
 
 type Direction = 'next' | 'previous';
 
-/** A page hidden, or drawn lying still on one side of a book of this size. */
-type PageWritten = 'hidden' | { readonly orientation: number; readonly rect: PageRect };
+/**
+ * A page hidden; laid out unseen at the size of a book of this size; or drawn lying still on one
+ * side of it.
+ */
+type PageWritten = 'hidden' | { readonly unseenAt: PageRect } | { readonly orientation: number; readonly rect: PageRect };
 
 /** How the library hides a page. */
 const HIDDEN_PAGE_STYLE = 'display: none';
+
+/** Pages on either side of the view that the next turn either way can bring in. */
+const PAGES_WITHIN_A_TURN = 2;
+
+/** A page laid out where and as large as the library draws it, but not seen, hit or read. */
+function unseenPageStyle(rect: PageRect): string {
+  return `display: block; visibility: hidden; left: 0; top: 0; width: ${rect.pageWidth}px; height: ${rect.height}px;`;
+}
 
 /**
  * page-flip assigns its render object to `this.render` inside `loadFromHTML` and starts it on
@@ -124,6 +135,8 @@ class FlipBook implements FlipBookHandle {
   private readonly _written = new Map<PageInternals, PageWritten>();
   private _target: number | undefined;
   private _queued: Direction | undefined;
+  /** Set by the first turn: the book's first picture lays out nothing it does not show. */
+  private _turnAsked = false;
   private _destroyed = false;
   private readonly _pagesInView: number;
 
@@ -222,17 +235,35 @@ class FlipBook implements FlipBookHandle {
 
   /**
    * The library's `clear`, but a page already hidden is left alone: the library writes it again
-   * in every frame of a turn, and each write has the browser work out its style again.
+   * in every frame of a turn, and each write has the browser work out its style again. Once a
+   * turn has ended, the pages the next turn either way brings in are laid out unseen instead, so
+   * that the turn's first frame need not build their layout and shape their text. In that last
+   * frame the work is done while the book stands still; pages laid out so stay as they are
+   * through a turn.
    */
   private _hidePagesOutOfView(render: RenderInternals): void {
+    const pages = this._book.getPageCollection().getPages() as readonly PageInternals[];
     const inView = new Set([render.leftPage, render.rightPage, render.flippingPage, render.bottomPage]);
-    for (const page of this._book.getPageCollection().getPages() as readonly PageInternals[]) {
-      if (!inView.has(page) && this._written.get(page) !== 'hidden') {
-        page.getElement().style.cssText = HIDDEN_PAGE_STYLE;
-        this._written.set(page, 'hidden');
+    const still = render.animation === null;
+    const withinATurn = still && this._turnAsked ? pagesBeside(pages, render) : undefined;
+    for (const page of pages) {
+      if (!inView.has(page)) {
+        const written = this._written.get(page);
+        if (withinATurn?.has(page)) this._writeUnseen(page, render.getRect());
+        else if (written !== 'hidden' && (still || written === undefined || !('unseenAt' in written))) {
+          page.getElement().style.cssText = HIDDEN_PAGE_STYLE;
+          this._written.set(page, 'hidden');
+        }
       }
       if (page.getTemporaryCopy() !== render.flippingPage) page.hideTemporaryCopy();
     }
+  }
+
+  private _writeUnseen(page: PageInternals, rect: PageRect): void {
+    const written = this._written.get(page);
+    if (written !== undefined && written !== 'hidden' && 'unseenAt' in written && written.unseenAt === rect) return;
+    page.getElement().style.cssText = unseenPageStyle(rect);
+    this._written.set(page, { unseenAt: rect });
   }
 
   /**
@@ -253,7 +284,7 @@ class FlipBook implements FlipBookHandle {
       page.simpleDraw = (orientation) => {
         const rect = render.getRect();
         const written = this._written.get(page);
-        if (written !== undefined && written !== 'hidden' && written.orientation === orientation && written.rect === rect) return;
+        if (written !== undefined && written !== 'hidden' && 'rect' in written && written.orientation === orientation && written.rect === rect) return;
         simpleDraw(orientation);
         this._written.set(page, { orientation, rect });
       };
@@ -280,6 +311,7 @@ class FlipBook implements FlipBookHandle {
     const target = direction === 'next' ? nextFace(view, faceCount) : previousFace(view);
     if (target === undefined) return;
     this._target = target;
+    this._turnAsked = true;
     this.events.turning(target);
     if (this._destroyed) return;
     if (direction === 'next') this._book.flipNext('top');
@@ -317,6 +349,15 @@ class FlipBook implements FlipBookHandle {
     if (this._target === undefined) this._ask(queued);
     else this._queued = queued;
   }
+}
+
+/** The pages within a turn of the two in view, either way, those in view among them. */
+function pagesBeside(pages: readonly PageInternals[], render: RenderInternals): Set<PageInternals> {
+  const shown = [render.leftPage, render.rightPage].filter((page): page is PageInternals => page !== null).map((page) => pages.indexOf(page));
+  if (shown.length === 0) return new Set();
+  const first = Math.max(0, Math.min(...shown) - PAGES_WITHIN_A_TURN);
+  const last = Math.max(...shown) + PAGES_WITHIN_A_TURN;
+  return new Set(pages.slice(first, last + 1));
 }
 
 /** The library sets the block's least size once, from its first settings: a new size moves it too. */
