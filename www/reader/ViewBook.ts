@@ -1,4 +1,4 @@
-import { languageTag, log, readerShapeOf, type ReaderShape } from '../shared';
+import { languageTag, log, readerShapeOf, setHidden, type ReaderShape } from '../shared';
 import { layoutParticipants } from '../layout';
 import { AudioBar } from './AudioBar';
 import { ReaderSecondLang } from './ReaderSecondLang';
@@ -420,7 +420,7 @@ export class ViewBook implements ViewBookApi {
 
   private _onTurning(face: number): void {
     this.services.closeTutorial();
-    this._el.aboutIcon.hidden = face !== BACK_FACE;
+    setHidden(this._el.aboutIcon, face !== BACK_FACE);
     const page = bookPageOfFace(face);
     this._setBoundBookPage(page);
     const how = this._howTurn ?? 'flipview';
@@ -456,7 +456,7 @@ export class ViewBook implements ViewBookApi {
     // Between pages of one look the bar and the pages keep their sizes: measuring them again
     // would only force a layout in the first frame of the turn.
     if (typeChanged) this._fitToLook();
-    this._el.videoPanel.hidden = true;
+    setHidden(this._el.videoPanel, true);
     this._currentPageType = type;
     this._currentPage = n;
     this._aids.pageShown(type, this._flipBook !== undefined);

@@ -5,3 +5,4 @@ export { oncePerPage } from './oncePerPage';
 export { utils, ZIButils, PRESSED_CLASS, PRESSED_LOOK_MS } from './ZIButils';
 export { READER_DECORATION_PX, READER_SHAPE_ATTRIBUTE, readerShapeOf, type ReaderShape } from './readerShape';
 export { languageTag } from './languageTag';
+export { setHidden } from './setHidden';

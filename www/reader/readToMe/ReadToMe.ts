@@ -2,6 +2,7 @@ import type { ReadToMePause, UsageEvent } from '../../analytics';
 import type { PlaybackChange } from '../../platform';
 import { PAGE_TYPE } from '../faceTable';
 import { spreadReadings, type ReadingBook } from './spreadReadings';
+import { setHidden } from '../../shared';
 
 /** The pause between the end of a spread's narration and the turn it leads to. */
 const TURN_AFTER_NARRATION_MS = 1000;
@@ -95,7 +96,7 @@ export class ReadToMe {
 
   /** Shows or hides the control: offered on every page but the back cover, where reading ends. */
   offer(offered: boolean): void {
-    this.control.hidden = !offered;
+    setHidden(this.control, !offered);
   }
 
   /** The reader goes: nothing more happens, and nothing is reported. */
