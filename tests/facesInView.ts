@@ -7,7 +7,8 @@ import type { Page } from './harness';
 export function facesInView(page: Page): Promise<number[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('.zib-flipbook [data-face]')]
-      .filter((face) => getComputedStyle(face.closest<HTMLElement>('.stf__item') ?? face).display !== 'none')
+      // Faces a turn can soon bring in are laid out but unseen.
+      .filter((face) => getComputedStyle(face.closest<HTMLElement>('.stf__item') ?? face).display !== 'none' && getComputedStyle(face).visibility !== 'hidden')
       .map((face) => Number(face.dataset.face)),
   );
 }

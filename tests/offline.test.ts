@@ -80,7 +80,7 @@ async function readToBackCover(page: Page, afterCover: (page: Page) => Promise<v
 function brokenPicturesInView(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('.zib-flipbook [data-face]')]
-      .filter((face) => getComputedStyle(face.closest<HTMLElement>('.stf__item') ?? face).display !== 'none')
+      .filter((face) => getComputedStyle(face.closest<HTMLElement>('.stf__item') ?? face).display !== 'none' && getComputedStyle(face).visibility !== 'hidden')
       .flatMap((face) => [...face.querySelectorAll('img')])
       .filter((picture) => !picture.complete || picture.naturalWidth === 0)
       .map((picture) => picture.src),

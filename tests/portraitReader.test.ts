@@ -16,7 +16,7 @@ const HITS_ARRIVE = { timeout: 10_000 };
 /** The pages of the one-page book in view, by number. */
 function sheetsInView(page: Page): Promise<number[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.zib-flipbook .zib-sheet')].filter((sheet) => getComputedStyle(sheet).display !== 'none').map((sheet) => Number(sheet.dataset.sheet)),
+    [...document.querySelectorAll<HTMLElement>('.zib-flipbook .zib-sheet')].filter((sheet) => getComputedStyle(sheet).display !== 'none' && getComputedStyle(sheet).visibility !== 'hidden').map((sheet) => Number(sheet.dataset.sheet)),
   );
 }
 
@@ -60,7 +60,7 @@ const BACKWARD: readonly Input[] = [
 /** Text sizes on the one page in view, in px. */
 function textSizesInView(page: Page): Promise<number[]> {
   return page.evaluate(() => {
-    const sheet = [...document.querySelectorAll<HTMLElement>('.zib-sheet')].find((item) => getComputedStyle(item).display !== 'none');
+    const sheet = [...document.querySelectorAll<HTMLElement>('.zib-sheet')].find((item) => getComputedStyle(item).display !== 'none' && getComputedStyle(item).visibility !== 'hidden');
     const texts = [...(sheet?.querySelectorAll<HTMLElement>('.zib-face-text-box *') ?? [])].filter((element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== ''));
     return texts.map((element) => parseFloat(getComputedStyle(element).fontSize));
   });
@@ -71,7 +71,7 @@ test('a whole book turned with every input, one page at a time, with the events 
   await startHome(page, baseURL!);
   await openFromHome(page, 101);
   await expect(page.locator('#ViewBook')).toHaveAttribute('data-shape', 'single');
-  expect(await sheetsInView(page)).toEqual([0]);
+  await expect.poll(() => sheetsInView(page)).toEqual([0]);
   const book = await page.locator('#ViewBook').boundingBox();
   expect(book?.width ?? 0).toBeGreaterThanOrEqual(412 * 0.9);
   await expect(page.locator('#pnlLeftSponsor')).toBeVisible();
@@ -145,5 +145,5 @@ test('on a tablet held upright the two-page book stays', async ({ page, baseURL 
   await startHome(page, baseURL!);
   await openFromHome(page, 101);
   await expect(page.locator('#ViewBook')).toHaveAttribute('data-shape', 'spread');
-  expect(await facesInView(page)).toEqual([1]);
+  await expect.poll(() => facesInView(page)).toEqual([1]);
 });

@@ -211,7 +211,7 @@ for (const layout of LAYOUTS) {
           const src = new URL(audio.currentSrc).pathname;
           if (played.at(-1) !== src) played.push(src);
         });
-        const faces = (): number[] => [...document.querySelectorAll<HTMLElement>('.zib-flipbook [data-face]')].filter((face) => getComputedStyle(face).display !== 'none').map((face) => Number(face.dataset.face));
+        const faces = (): number[] => [...document.querySelectorAll<HTMLElement>('.zib-flipbook [data-face]')].filter((face) => getComputedStyle(face).display !== 'none' && getComputedStyle(face).visibility !== 'hidden').map((face) => Number(face.dataset.face));
         const frame = (): void => {
           if ((window as unknown as { __isResting: (f: number[]) => boolean }).__isResting?.(faces()) === false) turning.frames += 1;
           requestAnimationFrame(frame);

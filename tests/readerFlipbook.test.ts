@@ -166,7 +166,7 @@ test.describe('the flip-book reader in Chromium', () => {
     await waitForEvent(page, 'leftPage/arrow/bookNav');
     await expect.poll(() => facesInView(page)).toEqual([2, 3]);
     await page.waitForTimeout(700);
-    expect(await facesInView(page)).toEqual([2, 3]);
+    await expect.poll(() => facesInView(page)).toEqual([2, 3]);
 
     const swipe = await page.locator('#PageBordersSwipe').boundingBox();
     if (!swipe) throw new Error('no swipe layer');

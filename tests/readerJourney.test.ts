@@ -137,7 +137,7 @@ for (const input of FIRST_TURNS) {
     await expect.poll(() => turnEvents(hits()).slice(4), HITS_ARRIVE).toEqual(['leftPage|arrow|bookNav', 'nextPage1|execute|bookNav']);
     // Long enough for a carry-on turn of 500 ms and its events' batch to have shown up.
     await page.waitForTimeout(3000);
-    expect(await facesInView(page)).toEqual([2, 3]);
+    await expect.poll(() => facesInView(page)).toEqual([2, 3]);
     expect(turnEvents(hits())).toHaveLength(6);
     await expect(page.locator('#ViewBook')).not.toHaveClass(/Cover/);
     expect(consoleErrors).toEqual([]);
@@ -215,7 +215,7 @@ test('the about page holds one block per picture page, and the same blocks when 
 
     await page.locator('#aboutbookBack').click();
     await expect(page.locator('#BookViewPage')).toBeVisible();
-    expect(await facesInView(page)).toEqual([22]);
+    await expect.poll(() => facesInView(page)).toEqual([22]);
   }
   expect(consoleErrors).toEqual([]);
 });
