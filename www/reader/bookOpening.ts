@@ -3,7 +3,7 @@ import { findLibraryForBook, forEachLib, setLibrary } from '../catalogue';
 import { setupNext4 } from './next4Slots';
 import { getLanguages } from '../languages';
 import { platform } from '../platform';
-import { log } from '../shared';
+import { log, setHidden } from '../shared';
 import { appState } from '../state/appState';
 import { loadAndResize } from '../layout';
 import { showAboutIcon, showBackArrow, showLanguageIcons } from '../layout/headerIcons';
@@ -59,8 +59,8 @@ export function startBookLoad(bookIdStr: string, coverImg: HTMLImageElement | nu
   showAboutIcon(false);
   showBackArrow(false);
   showLanguageIcons(false);
-  setHidden('ViewBookLoading', false);
-  setHidden('ViewBook', true);
+  setHiddenById('ViewBookLoading', false);
+  setHiddenById('ViewBook', true);
 
   getBookJSON(String(bookId));
   getSecondLangJSON();
@@ -206,7 +206,7 @@ function waitForConnection(bookIdStr: string): void {
   openWhenOnline(
     () => {
       showReaderMessage(undefined);
-      setHidden('ViewBookLoading', false);
+      setHiddenById('ViewBookLoading', false);
       getBookJSON(bookIdStr);
     },
     () => _waitingToShow && appState._bookId === bookId && appState._currentPage === 'BookViewPage' && !appState._waitingForConnection,
@@ -221,11 +221,11 @@ function showBookUnavailable(): void {
 
 /** An opening that cannot go on leaves the reader on the loading screen with its back arrow. */
 function offerWayBack(): void {
-  setHidden('ViewBookLoading', true);
+  setHiddenById('ViewBookLoading', true);
   showBackArrow(true);
 }
 
-function setHidden(id: string, hidden: boolean): void {
+function setHiddenById(id: string, hidden: boolean): void {
   const element = document.getElementById(id);
-  if (element) element.hidden = hidden;
+  if (element) setHidden(element, hidden);
 }

@@ -1,5 +1,6 @@
 import { ga_sendEvent } from '../analytics/ga_sendEvent';
 import { platform } from '../platform';
+import { setHidden } from '../shared';
 import { checkForPickABookTutorial } from '../tutorial';
 import { appState, type ScreenId } from '../state/appState';
 import type { ScreenSelector } from '../state/screenSwitch';
@@ -26,8 +27,8 @@ function lockOrientationFor(screen: ScreenId): void {
 /** A hidden screen that is styled and laid out unseen, so that showing it costs a paint, not its whole layout. */
 const READYING_CLASS = 'zib-screen-readying';
 
-function setHidden(element: Element | null, hidden: boolean): void {
-  if (element instanceof HTMLElement) element.hidden = hidden;
+function setElementHidden(element: Element | null, hidden: boolean): void {
+  if (element instanceof HTMLElement) setHidden(element, hidden);
 }
 
 /**
@@ -44,14 +45,14 @@ export function switchToPage(selector: ScreenSelector): void {
   const screen = selector.slice(1) as ScreenId;
   if (appState._currentPage === 'LibraryPage') saveLibScroll();
   for (const element of document.querySelectorAll('.zib-screen')) {
-    setHidden(element, true);
+    setElementHidden(element, true);
     // A screen readied ahead keeps its layout only while it is the one to show.
     if (element.id !== screen) element.classList.remove(READYING_CLASS);
   }
   ga_sendEvent('switchPage', selector, 'AppPage');
   const welcome = WELCOME_SCREENS.has(screen);
-  setHidden(document.getElementById('zibWelcomePages'), !welcome);
-  setHidden(document.getElementById('zibReaderPages'), welcome);
+  setElementHidden(document.getElementById('zibWelcomePages'), !welcome);
+  setElementHidden(document.getElementById('zibReaderPages'), welcome);
   appState._currentPage = screen;
   lockOrientationFor(screen);
   setTimeout(() => {
@@ -59,7 +60,7 @@ export function switchToPage(selector: ScreenSelector): void {
     if (appState._currentPage !== screen) return;
     const shown = document.getElementById(screen);
     shown?.classList.remove(READYING_CLASS);
-    setHidden(shown, false);
+    setElementHidden(shown, false);
     loadAndResize();
     if (shown) focusScreen(shown);
   }, SCREEN_SHOW_DELAY_MS);
