@@ -1,3 +1,4 @@
+import { whenIdle } from '../shared';
 import { sanitizeHtml } from './sanitize';
 
 /** A page text of the usual shape, enough to set the sanitiser up. */
@@ -30,7 +31,6 @@ function loadReaderIcons(): void {
  * first sight of one (the reader screen holds the audio player).
  */
 export function prepareReader(): void {
-  const whenIdle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 0));
   whenIdle(() => {
     sanitizeHtml(SAMPLE_TEXT);
     loadReaderIcons();

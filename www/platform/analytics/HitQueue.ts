@@ -22,6 +22,7 @@ function isHit(value: unknown): value is CollectorHit {
 /** The hits not yet sent, kept in the key/value store so that a restart or a lost connection loses none. */
 export class HitQueue {
   private hits: CollectorHit[] | undefined;
+  private savePending = false;
 
   constructor(
     private readonly store: KeyValueStore,
@@ -65,7 +66,20 @@ export class HitQueue {
     }
   }
 
+  /**
+   * Written once at the end of the current task, however many hits it added: a page turn raises
+   * several, and each write copies the whole queue.
+   */
   private _save(): void {
+    if (this.savePending) return;
+    this.savePending = true;
+    queueMicrotask(() => {
+      this.savePending = false;
+      this._write();
+    });
+  }
+
+  private _write(): void {
     const hits = this._hits();
     if (hits.length === 0) this.store.removeItem(this.key);
     else this.store.setItem(this.key, JSON.stringify(hits));

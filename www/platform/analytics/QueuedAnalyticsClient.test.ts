@@ -75,6 +75,17 @@ describe('the analytics client', () => {
     expect(store.keys()).toEqual([]);
   });
 
+  it('stores the hits of one task in one write, before anything else runs', async () => {
+    network.goOffline();
+    const writes = vi.spyOn(store, 'setItem');
+    const tracker = client().createTracker('UA-X', { storage: 'none', clientId: 'dev-1' });
+    tracker.sendEvent('rightPage', 'keyRight', 'bookNav');
+    tracker.sendEvent('nextPage1', 'execute', 'bookNav');
+    await Promise.resolve();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(store.getItem('analyticsQueue') ?? '[]').map((hit: { category: string }) => hit.category)).toEqual(['rightPage', 'nextPage1']);
+  });
+
   it.each<[string, FakeReply, number]>([
     ['a failing collector: kept and tried again later', { status: 503 }, 1],
     ['no answer: kept and tried again later', 'network-error', 1],

@@ -1,4 +1,5 @@
 import type { CollectorHit } from '../../../hosts/collector/CollectorHit';
+import { whenIdle } from '../../shared';
 import { NO_CONNECTION, type Network } from '../network/Network';
 import type { KeyValueStore } from '../storage/KeyValueStore';
 import type { AnalyticsClient, Tracker, TrackerFieldValue, TrackerOptions } from './AnalyticsClient';
@@ -9,6 +10,8 @@ import type { HitSender } from './HitSender';
 export const BATCH_DELAY_MS = 2000;
 /** A collector that failed is asked again after this long, or at once when the device comes back online. */
 export const RETRY_DELAY_MS = 60_000;
+/** A batch waits for a quiet moment of the page no longer than this. */
+const QUIET_MOMENT_LIMIT_MS = 2000;
 const QUEUE_KEY = 'analyticsQueue';
 // The collector refuses longer texts, and would refuse the whole batch with them.
 const TEXT_LENGTH = 500;
@@ -57,7 +60,8 @@ export class QueuedAnalyticsClient implements AnalyticsClient {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      void this._flush();
+      // A batch sent in the middle of a page turn would cost the turn some of its frames.
+      whenIdle(() => void this._flush(), QUIET_MOMENT_LIMIT_MS);
     }, delayMs);
   }
 
