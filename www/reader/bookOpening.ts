@@ -59,8 +59,8 @@ export function startBookLoad(bookIdStr: string, coverImg: HTMLImageElement | nu
   showAboutIcon(false);
   showBackArrow(false);
   showLanguageIcons(false);
-  setHiddenById('ViewBookLoading', false);
-  setHiddenById('ViewBook', true);
+  setHidden(document.getElementById('ViewBookLoading'), false);
+  setHidden(document.getElementById('ViewBook'), true);
 
   getBookJSON(String(bookId));
   getSecondLangJSON();
@@ -206,7 +206,7 @@ function waitForConnection(bookIdStr: string): void {
   openWhenOnline(
     () => {
       showReaderMessage(undefined);
-      setHiddenById('ViewBookLoading', false);
+      setHidden(document.getElementById('ViewBookLoading'), false);
       getBookJSON(bookIdStr);
     },
     () => _waitingToShow && appState._bookId === bookId && appState._currentPage === 'BookViewPage' && !appState._waitingForConnection,
@@ -221,11 +221,6 @@ function showBookUnavailable(): void {
 
 /** An opening that cannot go on leaves the reader on the loading screen with its back arrow. */
 function offerWayBack(): void {
-  setHiddenById('ViewBookLoading', true);
+  setHidden(document.getElementById('ViewBookLoading'), true);
   showBackArrow(true);
-}
-
-function setHiddenById(id: string, hidden: boolean): void {
-  const element = document.getElementById(id);
-  if (element) setHidden(element, hidden);
 }

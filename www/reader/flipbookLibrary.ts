@@ -97,6 +97,11 @@ type PageWritten = 'hidden' | { readonly unseenAt: PageRect } | { readonly orien
 /** How the library hides a page. */
 const HIDDEN_PAGE_STYLE = 'display: none';
 
+/** The size a page was laid out unseen at, if it was. */
+function unseenAt(written: PageWritten | undefined): PageRect | undefined {
+  return typeof written === 'object' && 'unseenAt' in written ? written.unseenAt : undefined;
+}
+
 /** Pages on either side of the view that the next turn either way can bring in. */
 const PAGES_WITHIN_A_TURN = 2;
 
@@ -250,7 +255,7 @@ class FlipBook implements FlipBookHandle {
       if (!inView.has(page)) {
         const written = this._written.get(page);
         if (withinATurn?.has(page)) this._writeUnseen(page, render.getRect());
-        else if (written !== 'hidden' && (still || written === undefined || !('unseenAt' in written))) {
+        else if (written !== 'hidden' && (still || unseenAt(written) === undefined)) {
           page.getElement().style.cssText = HIDDEN_PAGE_STYLE;
           this._written.set(page, 'hidden');
         }
@@ -260,8 +265,7 @@ class FlipBook implements FlipBookHandle {
   }
 
   private _writeUnseen(page: PageInternals, rect: PageRect): void {
-    const written = this._written.get(page);
-    if (written !== undefined && written !== 'hidden' && 'unseenAt' in written && written.unseenAt === rect) return;
+    if (unseenAt(this._written.get(page)) === rect) return;
     page.getElement().style.cssText = unseenPageStyle(rect);
     this._written.set(page, { unseenAt: rect });
   }
@@ -284,7 +288,7 @@ class FlipBook implements FlipBookHandle {
       page.simpleDraw = (orientation) => {
         const rect = render.getRect();
         const written = this._written.get(page);
-        if (written !== undefined && written !== 'hidden' && 'rect' in written && written.orientation === orientation && written.rect === rect) return;
+        if (typeof written === 'object' && 'rect' in written && written.orientation === orientation && written.rect === rect) return;
         simpleDraw(orientation);
         this._written.set(page, { orientation, rect });
       };

@@ -27,10 +27,6 @@ function lockOrientationFor(screen: ScreenId): void {
 /** A hidden screen that is styled and laid out unseen, so that showing it costs a paint, not its whole layout. */
 const READYING_CLASS = 'zib-screen-readying';
 
-function setElementHidden(element: Element | null, hidden: boolean): void {
-  if (element instanceof HTMLElement) setHidden(element, hidden);
-}
-
 /**
  * Lays out a hidden screen ahead of its showing, unseen and out of reach: the home screen's
  * rows take their sizes while the loading screen still shows. Until it shows, or another screen
@@ -45,14 +41,14 @@ export function switchToPage(selector: ScreenSelector): void {
   const screen = selector.slice(1) as ScreenId;
   if (appState._currentPage === 'LibraryPage') saveLibScroll();
   for (const element of document.querySelectorAll('.zib-screen')) {
-    setElementHidden(element, true);
+    setHidden(element, true);
     // A screen readied ahead keeps its layout only while it is the one to show.
     if (element.id !== screen) element.classList.remove(READYING_CLASS);
   }
   ga_sendEvent('switchPage', selector, 'AppPage');
   const welcome = WELCOME_SCREENS.has(screen);
-  setElementHidden(document.getElementById('zibWelcomePages'), !welcome);
-  setElementHidden(document.getElementById('zibReaderPages'), welcome);
+  setHidden(document.getElementById('zibWelcomePages'), !welcome);
+  setHidden(document.getElementById('zibReaderPages'), welcome);
   appState._currentPage = screen;
   lockOrientationFor(screen);
   setTimeout(() => {
@@ -60,7 +56,7 @@ export function switchToPage(selector: ScreenSelector): void {
     if (appState._currentPage !== screen) return;
     const shown = document.getElementById(screen);
     shown?.classList.remove(READYING_CLASS);
-    setElementHidden(shown, false);
+    setHidden(shown, false);
     loadAndResize();
     if (shown) focusScreen(shown);
   }, SCREEN_SHOW_DELAY_MS);
